@@ -1,0 +1,88 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const reactAndUi = ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'];
+const platform = ['**/platform', '**/platform/*'];
+const browserGlobals = [
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'location',
+  'alert',
+].map((name) => ({
+  name,
+  message: 'Core modules reach the browser only through the platform layer.',
+}));
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', '.data', 'test-results', 'playwright-report', 'coverage'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // The pure core: models, rules, Turtle, crypto and the task store run in Node without a UI.
+    files: [
+      'src/app/models/**',
+      'src/app/utils/**',
+      'src/turtle/**',
+      'src/crypto/**',
+      'src/app/services/app-provider.ts',
+    ],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: reactAndUi, message: 'The core stays free of React and the UI kit.' },
+            { group: platform, message: 'The core stays free of the platform layer.' },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', ...browserGlobals],
+    },
+  },
+  {
+    // Storage and auth serve the screens; they never depend on them.
+    files: ['src/storage/**', 'src/auth/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/app/screens/**',
+                '**/app/pages/**',
+                '**/frame/controls/**',
+                '**/frame/screens/**',
+                ...reactAndUi,
+              ],
+              message: 'Storage and auth never import screens, React or the frame controls.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+);

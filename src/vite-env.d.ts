@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Root log level handed over by the dev or preview server. */
+  readonly TARNWICK_LOG: string;
+  /** The Solid server offered first on the login screen. */
+  readonly TARNWICK_SOLID_SERVER: string;
+}

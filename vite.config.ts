@@ -1,0 +1,17 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const appPort = Number(process.env.TARNWICK_APP_PORT ?? 4400);
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    // The dev and preview servers hand these environment settings to the app.
+    'import.meta.env.TARNWICK_LOG': JSON.stringify(process.env.TARNWICK_LOG ?? ''),
+    'import.meta.env.TARNWICK_SOLID_SERVER': JSON.stringify(
+      process.env.TARNWICK_SOLID_SERVER ?? 'http://localhost:3000/',
+    ),
+  },
+  server: { host: 'localhost', port: appPort, strictPort: true },
+  preview: { host: 'localhost', port: appPort, strictPort: true },
+});
