@@ -47,6 +47,7 @@ export default tseslint.config(
       'src/turtle/**',
       'src/crypto/**',
       'src/app/services/app-provider.ts',
+      'src/shared/**',
     ],
     ignores: ['**/*.test.ts'],
     rules: {

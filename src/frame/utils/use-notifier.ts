@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change-notifier';
+import type { ChangeNotifier } from '../../shared/change-notifier';
 
 /**
  * Re-renders the calling component whenever `notifier` notifies, and returns the notifier so
