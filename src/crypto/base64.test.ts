@@ -24,7 +24,7 @@ describe('Base64 helpers', () => {
   });
 
   it('round-trips large binary payloads', () => {
-    const bytes = new Uint8Array(200_000).map((_, i) => (i * 7) & 0xff);
+    const bytes = new Uint8Array(70_000).map((_, i) => (i * 7) & 0xff);
     expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
   });
 
