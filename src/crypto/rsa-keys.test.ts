@@ -35,8 +35,11 @@ const jwk = {
   e: 'AQAB',
 };
 
-const pkcs8Private = createPrivateKey(pkcs1Private).export({ type: 'pkcs8', format: 'pem' });
-const spkiPublic = createPublicKey(pkcs1Public).export({ type: 'spki', format: 'pem' });
+const pkcs8Private = createPrivateKey(pkcs1Private).export({
+  type: 'pkcs8',
+  format: 'pem',
+}) as string;
+const spkiPublic = createPublicKey(pkcs1Public).export({ type: 'spki', format: 'pem' }) as string;
 
 describe('signRs256', () => {
   it.each([
