@@ -1,0 +1,135 @@
+import {
+  closestCenter,
+  DndContext,
+  DragOverlay,
+  KeyboardSensor,
+  PointerSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type DragStartEvent,
+  type Modifier,
+} from '@dnd-kit/core';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { TaskTile } from '../../controls/task-tile';
+import type { Task } from '../../models/task';
+import type { TaskRow } from './priority-rows';
+import {
+  DragHandle,
+  ReorderableTaskItem,
+  type ReorderableTaskItemActions,
+} from './reorderable-task-item';
+
+const onlyVertical: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+/**
+ * The rows of the task list, drawn only where they can be seen so that thousands stay smooth,
+ * reordered by dragging a row's handle (or with the keyboard: Space on the handle, the arrow
+ * keys, Space again).
+ */
+export function ReorderableTaskList({
+  rows,
+  actionsFor,
+  onReorder,
+}: {
+  rows: readonly TaskRow[];
+  actionsFor: (task: Task) => ReorderableTaskItemActions;
+  /** The dragged row's index and the index it ends at. */
+  onReorder: (oldIndex: number, newIndex: number) => void;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [activeId, setActiveId] = useState<string | null>(null);
+  const ids = useMemo(() => rows.map((row) => row.task.id), [rows]);
+  const activeIndex = activeId === null ? -1 : ids.indexOf(activeId);
+
+  // The dragged row stays rendered while the list scrolls away from it.
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (activeIndex < 0 || indexes.includes(activeIndex)) return indexes;
+      return [...indexes, activeIndex].sort((a, b) => a - b);
+    },
+    [activeIndex],
+  );
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => (rows[index]!.showHeader ? 96 : 64),
+    getItemKey: (index) => ids[index]!,
+    overscan: 8,
+    rangeExtractor,
+  });
+
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+
+  const onDragStart = ({ active }: DragStartEvent) => setActiveId(String(active.id));
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    setActiveId(null);
+    if (!over) return;
+    const from = ids.indexOf(String(active.id));
+    const to = ids.indexOf(String(over.id));
+    if (from >= 0 && to >= 0 && from !== to) onReorder(from, to);
+  };
+
+  const activeTask = activeIndex >= 0 ? rows[activeIndex]!.task : null;
+  return (
+    <Box
+      ref={scrollRef}
+      role="list"
+      aria-label="Tasks"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        modifiers={[onlyVertical]}
+        onDragStart={onDragStart}
+        onDragEnd={onDragEnd}
+        onDragCancel={() => setActiveId(null)}
+      >
+        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+          <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((item) => {
+              const row = rows[item.index]!;
+              return (
+                <Box
+                  key={item.key}
+                  role="listitem"
+                  data-index={item.index}
+                  ref={virtualizer.measureElement}
+                  sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+                  style={{ transform: `translateY(${item.start}px)` }}
+                >
+                  <ReorderableTaskItem row={row} actions={actionsFor(row.task)} />
+                </Box>
+              );
+            })}
+          </Box>
+        </SortableContext>
+        <DragOverlay>
+          {activeTask && (
+            <Paper elevation={6}>
+              <TaskTile
+                task={activeTask}
+                actions={{}}
+                trailing={<DragHandle task={activeTask} />}
+              />
+            </Paper>
+          )}
+        </DragOverlay>
+      </DndContext>
+    </Box>
+  );
+}

@@ -1,0 +1,65 @@
+import AddIcon from '@mui/icons-material/Add';
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
+
+const clearTip = '**Clear search**\n\nRemove the search text and show all tasks.';
+const addTip =
+  '**Add task**\n\nCreate a new task, pre-filled with the current search text as the title.';
+
+/** One field to search the list and to start a new task with what was typed. */
+export function TaskSearchField({
+  text,
+  onText,
+  onAdd,
+}: {
+  text: string;
+  onText: (text: string) => void;
+  onAdd: () => void;
+}) {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      value={text}
+      onChange={(event) => onText(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+          event.preventDefault();
+          onAdd();
+        }
+      }}
+      placeholder="Search or add task..."
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '24px' } }}
+      slotProps={{
+        htmlInput: { 'aria-label': 'Search or add task', enterKeyHint: 'done', type: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon aria-hidden />
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              {text !== '' && (
+                <MarkdownTooltip message={clearTip}>
+                  <IconButton size="small" aria-label="Clear search" onClick={() => onText('')}>
+                    <ClearIcon fontSize="small" />
+                  </IconButton>
+                </MarkdownTooltip>
+              )}
+              <MarkdownTooltip message={addTip}>
+                <IconButton size="small" aria-label="Add task" onClick={onAdd}>
+                  <AddIcon fontSize="small" />
+                </IconButton>
+              </MarkdownTooltip>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,113 @@
+import HelpOutlineOutlinedIcon from '@mui/icons-material/HelpOutlineOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import { useMemo, useState } from 'react';
+import { showPositiveSnackBar } from '../../../frame/utils/notices';
+import { useScreenContext } from '../../../frame/utils/screen-context';
+import { useNotifier } from '../../../frame/utils/use-notifier';
+import { SolidWriteFailures } from '../../../frame/utils/write-failures';
+import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
+import { StartupOverlay } from '../../controls/startup-overlay';
+import type { Task } from '../../models/task';
+import { StartupPhase, type AppProvider } from '../../services/app-provider';
+import {
+  addTaskAction,
+  completeTaskAction,
+  deferTaskAction,
+  deleteTaskAction,
+  editTaskAction,
+  escalateTaskAction,
+  taskDialogs,
+} from '../../services/task-actions';
+import { priorityRows } from './priority-rows';
+import type { ReorderableTaskItemActions } from './reorderable-task-item';
+import { ReorderableTaskList } from './reorderable-task-list';
+import { TaskEmptyState } from './task-empty-state';
+import { hasFilters, TaskFilterButton, TaskFilterChips } from './task-filters';
+import { searchTasks } from './task-search';
+import { TaskSearchField } from './task-search-field';
+import { TaskSortButton, TaskSubSortButton } from './task-sort-buttons';
+
+const searchTips =
+  '\n**Search tips**\n\n' +
+  '- Plain text — searches description, contexts and projects\n' +
+  '- `context:xxx` or `@xxx` — tasks tagged `@xxx`\n' +
+  '- `project:yyy` or `+yyy` — tasks tagged `+yyy`\n' +
+  '- `due:today` — tasks due today\n' +
+  '- `due:past` — overdue tasks\n' +
+  '- `due:tomorrow` — tasks due tomorrow\n' +
+  '- `due:week` — tasks due within 7 days\n\n';
+
+/** The main working view: search or add, sort and filter, and the list grouped by priority. */
+export function TasksScreen({ store }: { store: AppProvider }) {
+  useNotifier(store);
+  const context = useScreenContext();
+  const [search, setSearch] = useState('');
+  const version = store.version;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the store's version stands for its lists
+  const visible = useMemo(() => searchTasks(store.tasks, search), [store, version, search]);
+  const rows = useMemo(() => priorityRows(visible, store.sortOrder), [visible, store.sortOrder]);
+
+  const phase = store.startupPhase;
+  if (phase === StartupPhase.unlocking || phase === StartupPhase.loading) {
+    return <StartupOverlay phase={phase} />;
+  }
+
+  const addFromSearch = async () => {
+    const added = await addTaskAction(context, store, search.trim());
+    if (!added) return;
+    setSearch('');
+    showPositiveSnackBar(context, 'Task added');
+  };
+
+  const actionsFor = (task: Task): ReorderableTaskItemActions => ({
+    onOpen: () => void editTaskAction(context, store, task),
+    onOpenAt: (field) => void editTaskAction(context, store, task, field),
+    onToggleDone: () => completeTaskAction(context, store, task),
+    onDefer: () => void deferTaskAction(context, store, task),
+    onEscalate: () => void escalateTaskAction(context, store, task),
+    onDelete: () => void deleteTaskAction(context, store, task),
+    onSwiped: () => taskDialogs.confirmDelete(context, task),
+    onRemove: () => {
+      store.deleteTask(task.id);
+      SolidWriteFailures.watch(store.saveTodoToPod(), 'deleting the task');
+    },
+  });
+
+  const onReorder = (oldIndex: number, newIndex: number) => {
+    store.reorderTask(oldIndex, newIndex, visible);
+    SolidWriteFailures.watch(store.saveTodoToPod(), 'reordering tasks');
+  };
+
+  const filtered = search !== '' || hasFilters(store);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 2, pt: 1.5, pb: 1 }}>
+        <TaskSearchField text={search} onText={setSearch} onAdd={() => void addFromSearch()} />
+        <MarkdownTooltip message={searchTips}>
+          <HelpOutlineOutlinedIcon
+            tabIndex={0}
+            aria-label="Search tips"
+            aria-hidden={false}
+            sx={{ color: 'text.secondary', mx: 0.5 }}
+          />
+        </MarkdownTooltip>
+        <TaskSortButton store={store} />
+        <TaskSubSortButton store={store} />
+        <TaskFilterButton store={store} />
+      </Box>
+      {hasFilters(store) && <TaskFilterChips store={store} />}
+      <Divider />
+      {store.busy ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading tasks" />
+        </Box>
+      ) : rows.length > 0 ? (
+        <ReorderableTaskList rows={rows} actionsFor={actionsFor} onReorder={onReorder} />
+      ) : (
+        <TaskEmptyState filtered={filtered} onAdd={() => void addTaskAction(context, store)} />
+      )}
+    </Box>
+  );
+}
