@@ -14,6 +14,7 @@ import { canDeferTask, canEscalateTask, deferTask, escalateTask } from '../utils
 
 /** What the actions use of the task store. */
 export interface TaskActionStore {
+  readonly activeTasks: readonly Task[];
   readonly allProjects: readonly string[];
   readonly allContexts: readonly string[];
   addTask(task: Task): void;
@@ -75,7 +76,9 @@ export function addTaskAction(
   return dialogs.openEditor(
     context,
     editorProps(store, { initialDescription }, async (task) => {
-      store.addTask(task);
+      // After a failed save the task is in the store already; saving again must not add it twice.
+      if (store.activeTasks.some((active) => active.id === task.id)) store.updateTask(task);
+      else store.addTask(task);
       await saveOrThrow(store.saveTodoToPod());
     }),
   );

@@ -43,6 +43,13 @@ describe('TaskEditForm._buildTask', () => {
     );
   });
 
+  it('builds a new task under one id for the whole editing, another for the next editor', () => {
+    const form = newForm();
+    const again = form.with({ notes: 'after a failed save' });
+    expect(again._buildTask(saved).id).toBe(form._buildTask(saved).id);
+    expect(newForm()._buildTask(saved).id).not.toBe(form._buildTask(saved).id);
+  });
+
   it.each([
     ['a due date next week, priority untouched', DateTime.local(2026, 3, 17), 'B', 'D'],
     ['a due date next week, B picked again', DateTime.local(2026, 3, 17), 'B', 'D'],

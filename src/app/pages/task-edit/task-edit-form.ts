@@ -46,6 +46,8 @@ export class TaskEditForm {
     readonly task: Task | null,
     readonly values: TaskEditValues,
     private readonly _initial: TaskEditValues,
+    // Drawn once per editor, so that saving again after a failed save builds the same task.
+    private readonly _id: string,
   ) {}
 
   static open({
@@ -78,12 +80,12 @@ export class TaskEditForm {
     const opened = focusField
       ? { ...values, [focusField]: [...values[focusField], ...entries([''])] }
       : values;
-    return new TaskEditForm(task, opened, opened);
+    return new TaskEditForm(task, opened, opened, task?.id ?? newTaskId());
   }
 
   /** The same form with some values changed; the values it opened with stay. */
   with(changes: Partial<TaskEditValues>): TaskEditForm {
-    return new TaskEditForm(this.task, { ...this.values, ...changes }, this._initial);
+    return new TaskEditForm(this.task, { ...this.values, ...changes }, this._initial, this._id);
   }
 
   /** Appends an empty entry to a tag list; answers the new form and the entry's key. */
@@ -133,7 +135,7 @@ export class TaskEditForm {
     const priorityLeftAlone = this._isNew && values.priority === this._initial.priority;
     const duration = values.duration.trim();
     return new Task({
-      id: task?.id ?? newTaskId(),
+      id: this._id,
       completed: values.completed,
       priority: priorityLeftAlone ? priorityFromDueDate(values.dueDate, now) : values.priority,
       creationDate: task?.creationDate ?? now,
