@@ -1,0 +1,63 @@
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { Fragment, useEffect } from 'react';
+import { appMessenger, type SnackBarEntry, type SolidMessenger } from '../utils/messenger';
+import { useNotifier } from '../utils/use-notifier';
+
+function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: SolidMessenger }) {
+  const close = () => messenger.closeSnackBar(entry.key);
+  const action = entry.action && (
+    <Button
+      size="small"
+      sx={{ color: entry.action.color ?? 'inherit', fontWeight: 600 }}
+      onClick={() => {
+        close();
+        entry.action?.onAction?.();
+      }}
+    >
+      {entry.action.label}
+    </Button>
+  );
+  return (
+    <Snackbar
+      open={entry.open}
+      autoHideDuration={entry.duration}
+      onClose={(_, reason) => {
+        // A floating snack bar stays when the user works elsewhere on the screen.
+        if (reason !== 'clickaway') close();
+      }}
+      slotProps={{ transition: { onExited: () => messenger.removeSnackBar(entry.key) } }}
+    >
+      <SnackbarContent
+        message={entry.message}
+        action={action}
+        sx={{
+          ...(entry.backgroundColor && { bgcolor: entry.backgroundColor }),
+          ...(entry.color && { color: entry.color }),
+        }}
+      />
+    </Snackbar>
+  );
+}
+
+/** Renders the dialogs and the snack bar of `messenger`; the application root mounts it once. */
+export function SolidMessengerHost({ messenger = appMessenger }: { messenger?: SolidMessenger }) {
+  useNotifier(messenger);
+  useEffect(() => messenger.mount(), [messenger]);
+  const snackBar = messenger.snackBar;
+  return (
+    <>
+      {messenger.dialogs.map((dialog) => (
+        <Fragment key={dialog.key}>
+          {dialog.render({
+            open: dialog.open,
+            close: dialog.close,
+            onExited: () => messenger.removeDialog(dialog.key),
+          })}
+        </Fragment>
+      ))}
+      {snackBar && <SnackBarView key={snackBar.key} entry={snackBar} messenger={messenger} />}
+    </>
+  );
+}

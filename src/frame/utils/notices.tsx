@@ -1,0 +1,139 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useId } from 'react';
+import { debugLog } from '../../shared/logger';
+import type { DialogControl, SnackBarSpec } from './messenger';
+import type { ScreenContext } from './screen-context';
+
+const defaultSnackBarMs = 4000;
+const positiveSnackBarMs = 4250;
+const positiveBackground = '#C8E6C9';
+const positiveText = '#1B1B1B';
+
+/** The props that tie an MUI dialog to the messenger's control of it. */
+export function dialogProps<T>(control: DialogControl<T>) {
+  return {
+    open: control.open,
+    onClose: () => control.close(),
+    slotProps: { transition: { onExited: control.onExited } },
+  } as const;
+}
+
+function AlertDialog({
+  control,
+  title,
+  message,
+}: {
+  control: DialogControl<void>;
+  title: string;
+  message: string;
+}) {
+  const titleId = useId();
+  const messageId = useId();
+  return (
+    <Dialog
+      {...dialogProps(control)}
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+      role="alertdialog"
+    >
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText id={messageId} sx={{ maxWidth: 630, whiteSpace: 'pre-wrap' }}>
+          {message}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button autoFocus onClick={() => control.close()}>
+          OK
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** An alert with one "OK" button; completes when the user has closed it. */
+export async function alert(context: ScreenContext, message: string, title = 'Alert') {
+  await context.messenger.showDialog<void>((control) => (
+    <AlertDialog control={control} title={title} message={message} />
+  ));
+}
+
+export interface SnackBarOptions {
+  /** Milliseconds on screen; 4 seconds unless given. */
+  readonly duration?: number;
+}
+
+/** A plain snack bar on `backgroundColor`; nothing when the screen has gone. */
+export function showSnackBar(
+  context: ScreenContext,
+  message: string,
+  backgroundColor: string,
+  { duration = defaultSnackBarMs }: SnackBarOptions = {},
+): void {
+  if (!context.mounted) return;
+  context.messenger.showSnackBar({ message, backgroundColor, duration });
+}
+
+export interface PositiveSnackBarOptions {
+  readonly actionLabel?: string;
+  readonly onAction?: () => void;
+}
+
+/** A light green snack bar with a tick, for a change that went well; an action is optional. */
+export function showPositiveSnackBar(
+  context: ScreenContext,
+  message: string,
+  { actionLabel, onAction }: PositiveSnackBarOptions = {},
+): void {
+  if (!context.mounted) return;
+  context.messenger.showSnackBar({
+    message: (
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        <CheckCircleIcon sx={{ fontSize: 18, color: '#2E7D32' }} aria-hidden />
+        <Typography sx={{ fontSize: 14, color: positiveText }}>{message}</Typography>
+      </Stack>
+    ),
+    backgroundColor: positiveBackground,
+    color: positiveText,
+    action: actionLabel ? { label: actionLabel, onAction, color: positiveText } : undefined,
+    duration: positiveSnackBarMs,
+  });
+}
+
+export type ResilientSnackBar = (
+  message: string,
+  backgroundColor: string,
+  options?: SnackBarOptions,
+) => void;
+
+const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
+
+/**
+ * Keeps the messenger of `context` from now on, so that a snack bar can be shown after the
+ * screen that asked for it has gone (for a result that arrives after navigation).
+ */
+export function makeResilientSnackBar(context: ScreenContext): ResilientSnackBar {
+  const messenger = context.messenger;
+  return (message, backgroundColor, { duration = defaultSnackBarMs } = {}) => {
+    const spec: SnackBarSpec = { message, backgroundColor, duration };
+    try {
+      messenger.showSnackBar(spec);
+    } catch {
+      nextFrame(() => {
+        try {
+          messenger.showSnackBar(spec);
+        } catch (error) {
+          debugLog(`Could not show snackbar "${message}": ${String(error)}`);
+        }
+      });
+    }
+  };
+}

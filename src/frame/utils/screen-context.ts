@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { appMessenger, type SolidMessenger } from './messenger';
+
+/**
+ * Where a notice is shown from: the messenger to show it through, and whether the screen that
+ * asked is still on screen. Services that have no screen use `appContext`.
+ */
+export interface ScreenContext {
+  readonly mounted: boolean;
+  readonly messenger: SolidMessenger;
+}
+
+/** The context of the application itself: on screen as long as the messenger host is. */
+export const appContext: ScreenContext = {
+  get mounted() {
+    return appMessenger.isMounted;
+  },
+  messenger: appMessenger,
+};
+
+class ComponentContext implements ScreenContext {
+  shown = false;
+  constructor(readonly messenger: SolidMessenger) {}
+
+  get mounted(): boolean {
+    return this.shown && this.messenger.isMounted;
+  }
+}
+
+/** A context that stays `mounted` while the calling component is on screen. */
+export function useScreenContext(messenger: SolidMessenger = appMessenger): ScreenContext {
+  const [context] = useState(() => new ComponentContext(messenger));
+  useEffect(() => {
+    context.shown = true;
+    return () => {
+      context.shown = false;
+    };
+  }, [context]);
+  return context;
+}
