@@ -2,7 +2,7 @@
 // so that the provider can fetch it.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { clientIdDocument, clientIdPath, redirectPath } from '../../src/auth/client-id-document';
+import { clientIdDocument, clientIdPath, redirectPath } from '../../scripts/client-id.mjs';
 
 export interface ClientIdServer {
   clientId: string;
