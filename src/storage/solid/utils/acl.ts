@@ -11,6 +11,7 @@ import {
   tripleMapToTurtle,
   URIRef,
 } from '../../../turtle';
+import { NotLoggedInException } from '../exceptions';
 
 export class AccessMode {
   static readonly read = new AccessMode(
@@ -98,7 +99,9 @@ const defaultOwnerAccess = [AccessMode.read, AccessMode.write, AccessMode.contro
 export function genAclTurtle(resourceUrl: string, options: AclOptions = {}): string {
   const { isFile = true, thirdPartyAccess = new Map(), groupAccess = new Map() } = options;
   const owner = options.externalWebId || options.loggedInWebId;
-  if (!owner) throw new Error('Not logged in: cannot perform permission operation');
+  if (!owner) {
+    throw new NotLoggedInException('Not logged in: cannot perform permission operation');
+  }
   if (thirdPartyAccess.has(owner)) {
     throw new Error('Owner WebID cannot also be in third party access list');
   }

@@ -7,13 +7,14 @@ import {
   encryptSharedKeyEntry,
   genSharedKeyFileText,
   readSharedKeyFile,
-  sharedKeyEntryId,
 } from './shared-key-file';
 
 const resourceUrl = 'https://pod.example/alice/app/data/todo.ttl';
 const webId = 'https://pod.example/bob/profile/card#me';
 const entry = { path: 'cGF0aA==', accessList: 'bW9kZXM=', sharedKey: 'a2V5' };
-const id = sharedKeyEntryId(resourceUrl, webId);
+const id = createHash('sha256')
+  .update(resourceUrl + webId)
+  .digest('hex');
 
 describe('shared-key file', () => {
   it('identifies an entry by the SHA-256 of the resource URL and the WebID', () => {

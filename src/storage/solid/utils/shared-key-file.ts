@@ -4,7 +4,6 @@
 // entries arrive through SPARQL updates, so a grown file's layout is the server's.
 
 import { base64ToBytes, bytesToBase64 } from '../../../crypto/base64';
-import { sha256Hex } from '../../../crypto/digest';
 import type { RsaDecrypter, RsaEncrypter } from '../../../crypto/rsa-cipher';
 import { DATA, FOAF, RESOURCE_ID, TERMS, turtleToTripleMap } from '../../../turtle';
 
@@ -22,11 +21,6 @@ export interface DecryptedSharedKey {
   readonly accessList: string;
   /** The resource's 32-byte individual key. */
   readonly key: Uint8Array<ArrayBuffer>;
-}
-
-/** The identifier of the entry for a resource shared with `webId` (64 hexadecimal digits). */
-export function sharedKeyEntryId(resourceUrl: string, webId: string): string {
-  return sha256Hex(resourceUrl + webId);
 }
 
 /** The entry that hands `individualKey` of `resourceUrl` to the owner of `encrypter`'s key. */
@@ -56,7 +50,7 @@ export function decryptSharedKeyEntry(
 
 const prefix = (label: string, iri: string) => `@prefix ${label} <${iri}>.\n`;
 
-/** The text of a new shared-key file that holds one entry. */
+/** The text of a new shared-key file that holds one entry (`entryId`: `getUniqueIdResUrl`). */
 export function genSharedKeyFileText(entryId: string, entry: SharedKeyEntry): string {
   return (
     prefix(':', '#') +
