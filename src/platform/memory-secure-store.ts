@@ -1,0 +1,34 @@
+import type { SecureStore } from './secure-store';
+
+/** A secure store that lives in memory only, for Node tests. */
+export class MemorySecureStore implements SecureStore {
+  readonly entries = new Map<string, string>();
+
+  async read(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async readMany(keys: readonly string[]): Promise<(string | null)[]> {
+    return keys.map((key) => this.entries.get(key) ?? null);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async writeMany(entries: Readonly<Record<string, string>>): Promise<void> {
+    for (const [key, value] of Object.entries(entries)) this.entries.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+
+  async deleteMany(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.entries.delete(key);
+  }
+
+  async containsKey(key: string): Promise<boolean> {
+    return this.entries.has(key);
+  }
+}

@@ -1,0 +1,31 @@
+// The device's secure key store: small secret texts (login data, DPoP keys, the security key)
+// kept encrypted on this device, never in the clear.
+import { NamedError } from '../shared/named-error';
+
+export interface SecureStore {
+  /** The stored text, or null when the key has none. */
+  read(key: string): Promise<string | null>;
+  /** Several keys in one batch, in the order asked. */
+  readMany(keys: readonly string[]): Promise<(string | null)[]>;
+  write(key: string, value: string): Promise<void>;
+  /** Several entries in one batch; either all are written or none. */
+  writeMany(entries: Readonly<Record<string, string>>): Promise<void>;
+  /** Removes the entry; nothing happens when there is none. */
+  delete(key: string): Promise<void>;
+  deleteMany(keys: readonly string[]): Promise<void>;
+  containsKey(key: string): Promise<boolean>;
+}
+
+/**
+ * A failure of the store itself. `details` carries the platform's error code where a platform
+ * reports one (desktop keychains do), so that callers can react to particular codes.
+ */
+export class SecureStoreException extends NamedError {
+  constructor(
+    message: string,
+    readonly details?: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
+}
