@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SolidAppBarActionItem } from '../models/app-bar-action-item';
-import { MemoryPreferenceStore } from './memory-preference-store';
+import { memoryPreferences } from '../../../tests/support/memory-preferences';
 import {
   mergeActionItems,
   parseActionItems,
@@ -59,14 +59,14 @@ describe('SolidPreferencesNotifier', () => {
     { id: 'retired', label: 'Retired', showInOverflow: false, isVisible: true, order: 1 },
   ]);
 
-  it('keeps the stored arrangement waiting until the scaffold names its buttons', async () => {
-    const store = new MemoryPreferenceStore({ mossframe_appbar_actions: stored });
-    const prefs = new SolidPreferencesNotifier(store);
-    await prefs.initialize();
+  it('keeps the stored arrangement waiting until the scaffold names its buttons', () => {
+    const store = memoryPreferences({ mossframe_appbar_actions: stored });
+    const prefs = new SolidPreferencesNotifier(() => store.preferences);
+    prefs.initialize();
     expect(prefs.initialized).toBe(true);
     expect(prefs.config.appBarActions).toEqual([]);
 
-    await prefs.setAppBarActions(defaults);
+    prefs.setAppBarActions(defaults);
     expect(prefs.config.appBarActions.map((entry) => [entry.id, entry.order])).toEqual([
       ['theme_toggle', 0],
       ['about', 0],
@@ -81,21 +81,21 @@ describe('SolidPreferencesNotifier', () => {
     });
   });
 
-  it('uses the defaults when the stored text is broken', async () => {
-    const store = new MemoryPreferenceStore({ mossframe_appbar_actions: '[{"id": "ab' });
-    const prefs = new SolidPreferencesNotifier(store);
-    await prefs.initialize();
-    await prefs.setAppBarActions(defaults);
+  it('uses the defaults when the stored text is broken', () => {
+    const store = memoryPreferences({ mossframe_appbar_actions: '[{"id": "ab' });
+    const prefs = new SolidPreferencesNotifier(() => store.preferences);
+    prefs.initialize();
+    prefs.setAppBarActions(defaults);
     expect(prefs.config.appBarActions).toEqual(defaults);
   });
 
-  it('reads switches that are absent as on, and removes an unset menu choice', async () => {
-    const store = new MemoryPreferenceStore({
+  it('reads switches that are absent as on, and removes an unset menu choice', () => {
+    const store = memoryPreferences({
       mossframe_dark_mode_enabled: 'false',
       mossframe_menu_in_bottom_bar: 'false',
     });
-    const prefs = new SolidPreferencesNotifier(store);
-    await prefs.initialize();
+    const prefs = new SolidPreferencesNotifier(() => store.preferences);
+    prefs.initialize();
     expect(prefs.config.themeModeConfig).toEqual({
       lightModeEnabled: true,
       darkModeEnabled: false,
@@ -103,17 +103,17 @@ describe('SolidPreferencesNotifier', () => {
       smartToggle: true,
     });
     expect(prefs.menuInBottomBarForScaffold).toBe(false);
-    await prefs.setMenuInBottomBar(null);
+    prefs.setMenuInBottomBar(null);
     expect(prefs.menuInBottomBarForScaffold).toBe(true);
     expect(store.entries.has('mossframe_menu_in_bottom_bar')).toBe(false);
   });
 
-  it('stores a configuration with every entry hidden, and an empty list as no entry', async () => {
-    const store = new MemoryPreferenceStore();
-    const prefs = new SolidPreferencesNotifier(store);
-    await prefs.initialize();
+  it('stores a configuration with every entry hidden, and an empty list as no entry', () => {
+    const store = memoryPreferences({});
+    const prefs = new SolidPreferencesNotifier(() => store.preferences);
+    prefs.initialize();
     const hidden = defaults.map((entry) => ({ ...entry, isVisible: false }));
-    await prefs.setConfig({ ...prefs.config, appBarActions: hidden, menuInBottomBar: true });
+    prefs.setConfig({ ...prefs.config, appBarActions: hidden, menuInBottomBar: true });
     const saved = JSON.parse(store.entries.get('mossframe_appbar_actions')!);
     expect(saved.map((entry: { isVisible: boolean }) => entry.isVisible)).toEqual([
       false,
@@ -123,15 +123,15 @@ describe('SolidPreferencesNotifier', () => {
     expect(store.entries.get('mossframe_menu_in_bottom_bar')).toBe('true');
     expect(store.entries.get('mossframe_smart_toggle')).toBe('true');
 
-    await prefs.setConfig({ ...prefs.config, appBarActions: [] });
+    prefs.setConfig({ ...prefs.config, appBarActions: [] });
     expect(store.entries.has('mossframe_appbar_actions')).toBe(false);
   });
 
-  it('logs a store that cannot be read and still ends initialised', async () => {
-    const store = new MemoryPreferenceStore();
-    store.getString = () => Promise.reject(new Error('denied'));
-    const prefs = new SolidPreferencesNotifier(store);
-    await prefs.initialize();
+  it('logs a store that cannot be read and still ends initialised', () => {
+    const prefs = new SolidPreferencesNotifier(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    prefs.initialize();
     expect(prefs.initialized).toBe(true);
     expect(prefs.menuInBottomBarForScaffold).toBe(true);
   });

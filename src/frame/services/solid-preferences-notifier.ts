@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../shared/change-notifier';
 import { debugLog } from '../../shared/logger';
 import type { SolidAppBarActionItem } from '../models/app-bar-action-item';
-import { readBool, writeBool, type PreferenceStore } from './preference-store';
+import { getPreferences, type Preferences } from '../../platform/preferences';
 
 /** The four theme-mode switches; kept across starts, all on by default. */
 export interface SolidThemeModeConfig {
@@ -131,11 +131,10 @@ export class SolidPreferencesNotifier extends ChangeNotifier {
     menuInBottomBar: null,
   };
   private _initialized = false;
-  private _initializing: Promise<void> | null = null;
   private _defaults: SolidAppBarActionItem[] = [];
   private _waitingText: string | null = null;
 
-  constructor(private readonly _store: PreferenceStore) {
+  constructor(private readonly _preferences: () => Preferences) {
     super();
   }
 
@@ -157,23 +156,17 @@ export class SolidPreferencesNotifier extends ChangeNotifier {
     return this._config.menuInBottomBar ?? true;
   }
 
-  initialize(): Promise<void> {
-    this._initializing ??= this._load().then(() => {
-      this._initialized = true;
-      this.notifyListeners();
-    });
-    return this._initializing;
-  }
-
-  private async _load(): Promise<void> {
+  /** Reads the stored settings, once; the arrangement waits for the scaffold's buttons. */
+  initialize(): void {
+    if (this._initialized) return;
     try {
+      const preferences = this._preferences();
       const themeModeConfig = { ...defaultThemeModeConfig };
       for (const [key, storeKey] of Object.entries(themeModeKeys)) {
-        themeModeConfig[key as keyof SolidThemeModeConfig] =
-          (await readBool(this._store, storeKey)) ?? true;
+        themeModeConfig[key as keyof SolidThemeModeConfig] = preferences.getBool(storeKey) ?? true;
       }
-      const menuInBottomBar = await readBool(this._store, menuKey);
-      const text = await this._store.getString(actionsKey);
+      const menuInBottomBar = preferences.getBool(menuKey);
+      const text = preferences.getString(actionsKey);
       let appBarActions: readonly SolidAppBarActionItem[] = this._config.appBarActions;
       if (text !== null && this._defaults.length > 0) {
         appBarActions = parseActionItems(text, this._defaults);
@@ -185,13 +178,15 @@ export class SolidPreferencesNotifier extends ChangeNotifier {
     } catch (error) {
       debugLog(`Error initializing preferences: ${String(error)}`);
     }
+    this._initialized = true;
+    this.notifyListeners();
   }
 
   /**
    * Called by the scaffold with its current arrangement: learns the buttons that exist, applies
    * a stored arrangement still waiting to be read, stores the result and notifies.
    */
-  async setAppBarActions(items: readonly SolidAppBarActionItem[]): Promise<void> {
+  setAppBarActions(items: readonly SolidAppBarActionItem[]): void {
     const knownIds = new Set(this._defaults.map((item) => item.id));
     this._defaults = [...this._defaults, ...items.filter((item) => !knownIds.has(item.id))];
     let next = [...items];
@@ -201,51 +196,51 @@ export class SolidPreferencesNotifier extends ChangeNotifier {
       if (stored.length > 0) next = mergeActionItems(next, stored);
     }
     this._config = { ...this._config, appBarActions: next };
-    await this._saveActions(next);
+    this._saveActions(next);
     this.notifyListeners();
   }
 
-  async setConfig(config: SolidPreferencesConfig): Promise<void> {
+  setConfig(config: SolidPreferencesConfig): void {
     if (sameConfig(config, this._config)) return;
     this._config = config;
     try {
+      const preferences = this._preferences();
       for (const [key, storeKey] of Object.entries(themeModeKeys)) {
-        await writeBool(
-          this._store,
-          storeKey,
-          config.themeModeConfig[key as keyof SolidThemeModeConfig],
-        );
+        preferences.setBool(storeKey, config.themeModeConfig[key as keyof SolidThemeModeConfig]);
       }
     } catch (error) {
       debugLog(`Error saving theme mode config: ${String(error)}`);
     }
-    await this._saveActions(config.appBarActions);
-    await this._saveMenuChoice(config.menuInBottomBar);
+    this._saveActions(config.appBarActions);
+    this._saveMenuChoice(config.menuInBottomBar);
     this.notifyListeners();
   }
 
-  async setMenuInBottomBar(value: boolean | null): Promise<void> {
+  setMenuInBottomBar(value: boolean | null): void {
     if (value === this._config.menuInBottomBar) return;
     this._config = { ...this._config, menuInBottomBar: value };
-    await this._saveMenuChoice(value);
+    this._saveMenuChoice(value);
     this.notifyListeners();
   }
 
-  private async _saveActions(items: readonly SolidAppBarActionItem[]): Promise<void> {
+  private _saveActions(items: readonly SolidAppBarActionItem[]): void {
     try {
-      if (items.length === 0) await this._store.remove(actionsKey);
-      else await this._store.setString(actionsKey, encodeActionItems(items));
+      if (items.length === 0) this._preferences().remove(actionsKey);
+      else this._preferences().setString(actionsKey, encodeActionItems(items));
     } catch (error) {
       debugLog(`Error saving AppBar actions: ${String(error)}`);
     }
   }
 
-  private async _saveMenuChoice(value: boolean | null): Promise<void> {
+  private _saveMenuChoice(value: boolean | null): void {
     try {
-      if (value === null) await this._store.remove(menuKey);
-      else await writeBool(this._store, menuKey, value);
+      if (value === null) this._preferences().remove(menuKey);
+      else this._preferences().setBool(menuKey, value);
     } catch (error) {
       debugLog(`Error saving menu layout preference: ${String(error)}`);
     }
   }
 }
+
+/** The preferences notifier of the application. */
+export const solidPreferencesNotifier = new SolidPreferencesNotifier(getPreferences);

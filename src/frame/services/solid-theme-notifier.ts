@@ -1,7 +1,7 @@
+import { platformBrightness, type Brightness } from '../../platform/brightness';
+import { getPreferences, type Preferences } from '../../platform/preferences';
 import { ChangeNotifier } from '../../shared/change-notifier';
 import { debugLog } from '../../shared/logger';
-import type { Brightness } from '../../platform/brightness';
-import type { PreferenceStore } from './preference-store';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -11,10 +11,9 @@ const themeModeKey = 'mossframe_theme_mode';
 export class SolidThemeNotifier extends ChangeNotifier {
   private _themeMode: ThemeMode = 'system';
   private _initialized = false;
-  private _initializing: Promise<void> | null = null;
 
   constructor(
-    private readonly _store: PreferenceStore,
+    private readonly _preferences: () => Preferences,
     private readonly _platformBrightness: () => Brightness,
   ) {
     super();
@@ -34,20 +33,16 @@ export class SolidThemeNotifier extends ChangeNotifier {
   }
 
   /** Reads the stored mode, once; an unreadable store leaves the system mode. */
-  initialize(): Promise<void> {
-    this._initializing ??= this._store
-      .getString(themeModeKey)
-      .then(
-        (stored) => {
-          this._themeMode = stored === 'light' || stored === 'dark' ? stored : 'system';
-        },
-        () => {},
-      )
-      .then(() => {
-        this._initialized = true;
-        this.notifyListeners();
-      });
-    return this._initializing;
+  initialize(): void {
+    if (this._initialized) return;
+    try {
+      const stored = this._preferences().getString(themeModeKey);
+      this._themeMode = stored === 'light' || stored === 'dark' ? stored : 'system';
+    } catch (error) {
+      debugLog(`[SolidThemeNotifier] load failed: ${String(error)}`);
+    }
+    this._initialized = true;
+    this.notifyListeners();
   }
 
   /** The mode a press of the theme button leads to. */
@@ -57,18 +52,21 @@ export class SolidThemeNotifier extends ChangeNotifier {
   }
 
   /** Light or dark go back to system; system goes to the opposite of the device. */
-  toggleTheme(): Promise<void> {
-    return this.setThemeMode(this.nextMode);
+  toggleTheme(): void {
+    this.setThemeMode(this.nextMode);
   }
 
-  async setThemeMode(mode: ThemeMode): Promise<void> {
+  setThemeMode(mode: ThemeMode): void {
     if (mode === this._themeMode) return;
     this._themeMode = mode;
     this.notifyListeners();
     try {
-      await this._store.setString(themeModeKey, mode);
+      this._preferences().setString(themeModeKey, mode);
     } catch (error) {
       debugLog(`[SolidThemeNotifier] save failed: ${String(error)}`);
     }
   }
 }
+
+/** The theme notifier of the application. */
+export const solidThemeNotifier = new SolidThemeNotifier(getPreferences, platformBrightness);
