@@ -1,0 +1,56 @@
+// The two ways a security key becomes a master key and a verification key.
+//
+// Version 2: Argon2id over the security key and a salt, then HKDF-SHA-256 twice with one fixed
+// label per role. Version 1 (read only, to migrate old PODs): hexadecimal digest prefixes.
+
+import { argon2id } from 'hash-wasm';
+import { MASTER_KEY_LABEL, VERIFICATION_KEY_LABEL } from '../storage/solid/constants/schema';
+import { bytesToBase64, utf8Encode } from './base64';
+import { sha224Hex, sha256Hex } from './digest';
+
+export interface DerivedKeys {
+  /** 32 bytes, the AES-256 key that encrypts the private key and the individual keys. */
+  readonly masterKey: Uint8Array<ArrayBuffer>;
+  /** Stored on the POD to check a typed security key. */
+  readonly verificationKey: string;
+}
+
+/** The version-2 Argon2id cost: parallelism 4, 10000 KiB, one pass, 32 bytes. */
+export const argon2idParams = { parallelism: 4, memorySize: 10000, iterations: 1, hashLength: 32 };
+
+/** Argon2id with `argon2idParams`; replaceable so that implementations can be compared. */
+export type Argon2id = (password: Uint8Array, salt: Uint8Array) => Promise<Uint8Array>;
+
+const wasmArgon2id: Argon2id = (password, salt) =>
+  argon2id({ password, salt, ...argon2idParams, outputType: 'binary' });
+
+export async function deriveKeysV2(
+  securityKey: string,
+  salt: Uint8Array<ArrayBuffer>,
+  hash: Argon2id = wasmArgon2id,
+): Promise<DerivedKeys> {
+  const { subtle } = globalThis.crypto;
+  const seed = new Uint8Array(await hash(utf8Encode(securityKey), salt));
+  const hkdfKey = await subtle.importKey('raw', seed, 'HKDF', false, ['deriveBits']);
+  const expand = async (label: string) =>
+    new Uint8Array(
+      await subtle.deriveBits(
+        { name: 'HKDF', hash: 'SHA-256', salt, info: utf8Encode(label) },
+        hkdfKey,
+        256,
+      ),
+    );
+  const [masterKey, verification] = await Promise.all([
+    expand(MASTER_KEY_LABEL),
+    expand(VERIFICATION_KEY_LABEL),
+  ]);
+  return { masterKey, verificationKey: bytesToBase64(verification) };
+}
+
+/** Version 1: the key bytes are the ASCII codes of 32 hexadecimal digits. */
+export function deriveKeysV1(securityKey: string): DerivedKeys {
+  return {
+    masterKey: utf8Encode(sha256Hex(securityKey).slice(0, 32)),
+    verificationKey: sha224Hex(securityKey).slice(0, 32),
+  };
+}
