@@ -1,11 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import packageJson from './package.json' with { type: 'json' };
+import { precachePlugin } from './scripts/precache-plugin';
 
 const appPort = Number(process.env.TARNWICK_APP_PORT ?? 4400);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precachePlugin()],
   define: {
+    'import.meta.env.TARNWICK_VERSION': JSON.stringify(packageJson.version),
     // The dev and preview servers hand these environment settings to the app.
     'import.meta.env.TARNWICK_LOG': JSON.stringify(process.env.TARNWICK_LOG ?? ''),
     'import.meta.env.TARNWICK_SOLID_SERVER': JSON.stringify(

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Tooltip from '@mui/material/Tooltip';
+import Tooltip, { type TooltipProps } from '@mui/material/Tooltip';
 import { useState, type ReactElement } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
@@ -8,7 +8,8 @@ import { includesLink, wordWrap } from './markdown-text';
 
 const placeholder = 'Tooltip Coming Soon.';
 
-const markdownComponents: Components = {
+/** Markdown links that open through the launcher, outside the app. */
+export const markdownComponents: Components = {
   a: ({ href, children }) => (
     <a
       href={href ?? ''}
@@ -51,9 +52,11 @@ function TooltipBody({ text }: { text: string }) {
  */
 export function MarkdownTooltip({
   message,
+  placement,
   children,
 }: {
   message: string;
+  placement?: TooltipProps['placement'];
   children: ReactElement;
 }) {
   const [open, setOpen] = useState(false);
@@ -70,6 +73,7 @@ export function MarkdownTooltip({
       enterTouchDelay={500}
       leaveTouchDelay={5000}
       describeChild
+      placement={placement}
       slotProps={{
         tooltip: {
           onClick: tapToDismiss ? () => setOpen(false) : undefined,
