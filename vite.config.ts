@@ -1,12 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
+import { clientIdPlugin } from './scripts/client-id-plugin';
 import { precachePlugin } from './scripts/precache-plugin';
 
 const appPort = Number(process.env.TARNWICK_APP_PORT ?? 4400);
 
 export default defineConfig({
-  plugins: [react(), precachePlugin()],
+  plugins: [
+    react(),
+    // The origin a production build is served from, which its client id names.
+    clientIdPlugin(process.env.TARNWICK_PUBLIC_ORIGIN ?? `http://localhost:${appPort}`),
+    precachePlugin(),
+  ],
   define: {
     'import.meta.env.TARNWICK_VERSION': JSON.stringify(packageJson.version),
     // The dev and preview servers hand these environment settings to the app.
@@ -14,6 +20,9 @@ export default defineConfig({
     'import.meta.env.TARNWICK_SOLID_SERVER': JSON.stringify(
       process.env.TARNWICK_SOLID_SERVER ?? 'http://localhost:3000/',
     ),
+  },
+  build: {
+    rolldownOptions: { input: { main: 'index.html', redirect: 'redirect.html' } },
   },
   server: { host: 'localhost', port: appPort, strictPort: true },
   preview: { host: 'localhost', port: appPort, strictPort: true },
