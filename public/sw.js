@@ -41,7 +41,7 @@ async function networkFirst(request) {
     if (response.ok) await cache.put('/', response.clone());
     return response;
   } catch (error) {
-    const cached = await cache.match('/');
+    const cached = await cache.match('/', { ignoreVary: true });
     if (cached) return cached;
     throw error;
   }
@@ -50,7 +50,7 @@ async function networkFirst(request) {
 /** Built files never change under their name: the stored copy is as good as the network's. */
 async function cacheFirst(request) {
   const cache = await caches.open(CACHE);
-  const cached = await cache.match(request);
+  const cached = await cache.match(request, { ignoreVary: true });
   if (cached) return cached;
   const response = await fetch(request);
   if (response.ok) await cache.put(request, response.clone());

@@ -1,8 +1,9 @@
 import type { Plugin } from 'vite';
 
 /**
- * Lists every file of a production build in "precache.json", so that the service worker can
- * keep the whole app shell on the device at install time.
+ * Lists the files of a production build in "precache.json", so that the service worker can
+ * keep the whole app shell on the device at install time. Fonts are listed in their WOFF2 form
+ * only, the one every browser that runs service workers reads.
  */
 export function precachePlugin(): Plugin {
   return {
@@ -10,7 +11,7 @@ export function precachePlugin(): Plugin {
     apply: 'build',
     generateBundle(_, bundle) {
       const files = Object.keys(bundle)
-        .filter((file) => !file.endsWith('.map') && file !== 'index.html')
+        .filter((file) => !/\.(map|woff)$/.test(file) && file !== 'index.html')
         .map((file) => `/${file}`);
       this.emitFile({ type: 'asset', fileName: 'precache.json', source: JSON.stringify(files) });
     },

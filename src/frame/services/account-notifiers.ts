@@ -1,14 +1,10 @@
 // The process-wide account notifiers that the status bar, the drawer and the screens listen to.
 
+import { getWebId, isUserLoggedIn } from '../../storage/session';
 import { SecurityKeyNotifier } from './security-key-notifier';
-import { SolidLoginStatusNotifier, type LoginSessionQueries } from './solid-login-status-notifier';
+import { SolidLoginStatusNotifier } from './solid-login-status-notifier';
 
-// Until the session layer is wired in here, nobody is logged in and no key is held.
-const session: LoginSessionQueries = {
-  getWebId: async () => null,
-  isUserLoggedIn: async () => false,
-};
+export const solidLoginStatusNotifier = new SolidLoginStatusNotifier({ getWebId, isUserLoggedIn });
 
-export const solidLoginStatusNotifier = new SolidLoginStatusNotifier(session);
-
+// Until the key manager is wired in here, no security key is held on the device.
 export const securityKeyNotifier = new SecurityKeyNotifier(async () => false);

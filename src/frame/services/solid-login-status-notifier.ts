@@ -3,7 +3,7 @@ import { debugLog } from '../../shared/logger';
 
 /** The session queries the login status is read from. */
 export interface LoginSessionQueries {
-  getWebId(): Promise<string | null>;
+  getWebId(): Promise<string | null | undefined>;
   isUserLoggedIn(): Promise<boolean>;
 }
 
