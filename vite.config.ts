@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
-import { clientIdPlugin } from './scripts/client-id-plugin';
-import { precachePlugin } from './scripts/precache-plugin';
+import { clientIdPlugin } from './scripts/client-id.mjs';
+import { precachePlugin } from './scripts/precache.mjs';
 
 const appPort = Number(process.env.TARNWICK_APP_PORT ?? 4400);
 

@@ -1,14 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetLogging } from '../../shared/logger';
-import {
-  initKeys,
-  onKeyStatusChanged,
-  type StartupStep,
-  type StartupSteps,
-} from './startup-sequence';
+import type { StartupPhase } from './app-provider';
+import { initKeys, onKeyStatusChanged, type StartupSteps } from './startup-sequence';
 
 function steps(overrides: Partial<StartupSteps> = {}) {
-  const phases: StartupStep[] = [];
+  const phases: StartupPhase[] = [];
   const calls: string[] = [];
   const all: StartupSteps = {
     setStartupPhase: (phase) => phases.push(phase),
@@ -29,7 +25,7 @@ function steps(overrides: Partial<StartupSteps> = {}) {
 afterEach(() => resetLogging());
 
 describe('initKeys', () => {
-  it.each<[string, Partial<StartupSteps>, StartupStep[], string[]]>([
+  it.each<[string, Partial<StartupSteps>, StartupPhase[], string[]]>([
     ['a logged-in user: unlock, then load', {}, ['unlocking', 'loading', 'ready'], ['key', 'load']],
     ['nobody logged in', { getWebId: async () => undefined }, ['unlocking', 'ready'], []],
     ['an empty WebID', { getWebId: async () => '' }, ['unlocking', 'ready'], []],

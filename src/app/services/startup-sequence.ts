@@ -1,10 +1,9 @@
 import { debugLog } from '../../shared/logger';
-
-export type StartupStep = 'idle' | 'unlocking' | 'loading' | 'ready';
+import { StartupPhase } from './app-provider';
 
 /** What the start-up sequence needs from the store, the session and the key prompt. */
 export interface StartupSteps {
-  setStartupPhase(phase: StartupStep): void;
+  setStartupPhase(phase: StartupPhase): void;
   /** The logged-in user's WebID, if any. */
   getWebId(): Promise<string | null | undefined>;
   /** Asks for the security key when it is not known yet. */
@@ -19,13 +18,13 @@ export interface StartupSteps {
  * then the task files. The phase always ends at ready, so the screens are never left covered.
  */
 export async function initKeys(steps: StartupSteps): Promise<void> {
-  steps.setStartupPhase('unlocking');
+  steps.setStartupPhase(StartupPhase.unlocking);
   try {
     const webId = await steps.getWebId();
     if (webId && steps.isMounted()) {
       await steps.getKeyFromUserIfRequired();
       if (steps.isMounted()) {
-        steps.setStartupPhase('loading');
+        steps.setStartupPhase(StartupPhase.loading);
         await steps.loadFromPod();
       }
     }
@@ -33,7 +32,7 @@ export async function initKeys(steps: StartupSteps): Promise<void> {
     if (!(error instanceof Error)) throw error;
     debugLog(`[AppScaffold] key/load error: ${String(error)}`);
   } finally {
-    steps.setStartupPhase('ready');
+    steps.setStartupPhase(StartupPhase.ready);
   }
 }
 

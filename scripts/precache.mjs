@@ -1,11 +1,9 @@
-import type { Plugin } from 'vite';
+// Lists the files of a production build in "precache.json", so that the service worker can keep
+// the whole app shell on the device at install time. Fonts are listed in their WOFF2 form only,
+// the one every browser that runs service workers reads.
 
-/**
- * Lists the files of a production build in "precache.json", so that the service worker can
- * keep the whole app shell on the device at install time. Fonts are listed in their WOFF2 form
- * only, the one every browser that runs service workers reads.
- */
-export function precachePlugin(): Plugin {
+/** @returns {import('vite').Plugin} */
+export function precachePlugin() {
   return {
     name: 'tarnwick-precache',
     apply: 'build',
