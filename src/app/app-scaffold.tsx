@@ -17,7 +17,8 @@ import {
 } from './app-config';
 import { AppProviderContext } from './app-context';
 import { handlePodRefresh } from './controls/pod-refresh-action';
-import { ComingSoonScreen, TaskListScreen } from './screens/placeholder-screens';
+import { ComingSoonScreen } from './screens/placeholder-screens';
+import { TasksScreen } from './screens/tasks/tasks-screen';
 import type { AppProvider } from './services/app-provider';
 import { initKeys, onKeyStatusChanged } from './services/startup-sequence';
 
@@ -29,7 +30,7 @@ const menu: readonly SolidMenuItem[] = pages.map((page) => ({
   title: page.title,
   icon: page.icon,
   tooltip: page.tooltip,
-  child: page.id === 'tasks' ? <TaskListScreen /> : <ComingSoonScreen title={page.title} />,
+  child: page.id === 'tasks' ? <TasksScreen /> : <ComingSoonScreen title={page.title} />,
 }));
 
 /**

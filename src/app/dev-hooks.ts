@@ -3,18 +3,27 @@
 
 import { SolidPendingWrites } from '../frame/utils/pending-writes';
 import { SolidWriteFailures } from '../frame/utils/write-failures';
+import { parseTodoTxt } from './models/todo-txt';
+import type { AppProvider } from './services/app-provider';
 
 declare global {
   interface Window {
     tarnwickDev?: {
       /** Runs a background write that fails with `message`, watched as `description`. */
       failWrite(description: string, message: string): Promise<void>;
+      /** Adds the tasks of a todo.txt text to the store, in memory only; answers how many. */
+      importTodoTxt(text: string): number;
     };
   }
 }
 
-export function installDevHooks(): void {
+export function installDevHooks(store: AppProvider): void {
   window.tarnwickDev = {
+    importTodoTxt(text) {
+      const tasks = parseTodoTxt(text);
+      store.importTasks(tasks);
+      return tasks.length;
+    },
     async failWrite(description, message) {
       const write = SolidPendingWrites.track(Promise.reject(new TypeError(message)));
       SolidWriteFailures.watch(write, description);

@@ -17,7 +17,7 @@ solidThemeNotifier.initialize();
 solidPreferencesNotifier.initialize();
 const store = new AppProvider();
 registerServiceWorker();
-if (import.meta.env.DEV) void import('./dev-hooks').then((hooks) => hooks.installDevHooks());
+if (import.meta.env.DEV) void import('./dev-hooks').then((hooks) => hooks.installDevHooks(store));
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -33,7 +33,10 @@ export function TaskSearchField({
         }
       }}
       placeholder="Search or add task..."
-      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '24px' } }}
+      sx={{
+        '& .MuiOutlinedInput-root': { borderRadius: '24px', pr: 0.5 },
+        '& .MuiOutlinedInput-input': { py: 1.25, px: 0 },
+      }}
       slotProps={{
         htmlInput: { 'aria-label': 'Search or add task', enterKeyHint: 'done', type: 'search' },
         input: {

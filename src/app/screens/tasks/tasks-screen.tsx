@@ -5,12 +5,12 @@ import Divider from '@mui/material/Divider';
 import { useMemo, useState } from 'react';
 import { showPositiveSnackBar } from '../../../frame/utils/notices';
 import { useScreenContext } from '../../../frame/utils/screen-context';
-import { useNotifier } from '../../../frame/utils/use-notifier';
 import { SolidWriteFailures } from '../../../frame/utils/write-failures';
 import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
 import { StartupOverlay } from '../../controls/startup-overlay';
 import type { Task } from '../../models/task';
-import { StartupPhase, type AppProvider } from '../../services/app-provider';
+import { useAppProvider } from '../../app-context';
+import { StartupPhase } from '../../services/app-provider';
 import {
   addTaskAction,
   completeTaskAction,
@@ -40,8 +40,8 @@ const searchTips =
   '- `due:week` — tasks due within 7 days\n\n';
 
 /** The main working view: search or add, sort and filter, and the list grouped by priority. */
-export function TasksScreen({ store }: { store: AppProvider }) {
-  useNotifier(store);
+export function TasksScreen() {
+  const store = useAppProvider();
   const context = useScreenContext();
   const [search, setSearch] = useState('');
   const version = store.version;
@@ -51,7 +51,11 @@ export function TasksScreen({ store }: { store: AppProvider }) {
 
   const phase = store.startupPhase;
   if (phase === StartupPhase.unlocking || phase === StartupPhase.loading) {
-    return <StartupOverlay phase={phase} />;
+    return (
+      <Box sx={{ position: 'relative', height: '100%' }}>
+        <StartupOverlay phase={phase} />
+      </Box>
+    );
   }
 
   const addFromSearch = async () => {
@@ -83,7 +87,16 @@ export function TasksScreen({ store }: { store: AppProvider }) {
   const filtered = search !== '' || hasFilters(store);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 2, pt: 1.5, pb: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: { xs: 0, sm: 0.5 },
+          px: { xs: 1, sm: 2 },
+          pt: 1.5,
+          pb: 1,
+        }}
+      >
         <TaskSearchField text={search} onText={setSearch} onAdd={() => void addFromSearch()} />
         <MarkdownTooltip message={searchTips}>
           <HelpOutlineOutlinedIcon
