@@ -17,7 +17,8 @@ solidThemeNotifier.initialize();
 solidPreferencesNotifier.initialize();
 const store = new AppProvider();
 registerServiceWorker();
-if (import.meta.env.DEV) void import('./dev-hooks').then((hooks) => hooks.installDevHooks(store));
+if (import.meta.env.DEV || import.meta.env.MODE === 'bench')
+  void import('./dev-hooks').then((hooks) => hooks.installDevHooks(store));
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

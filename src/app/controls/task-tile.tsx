@@ -5,11 +5,9 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EventIcon from '@mui/icons-material/Event';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { MarkdownTooltip } from '../../tooltip/markdown-tooltip';
 import type { Task } from '../models/task';
@@ -36,6 +34,56 @@ export interface TaskTileActions {
   readonly onDefer?: () => void;
   readonly onEscalate?: () => void;
 }
+
+// The rows of long lists are drawn often: their layout is styled once, not per row.
+const TileRoot = styled('div', { shouldForwardProp: (prop) => prop !== 'clickable' })<{
+  clickable: boolean;
+}>(({ theme, clickable }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  padding: '4px 8px 4px 4px',
+  cursor: clickable ? 'pointer' : undefined,
+  '&:hover': clickable ? { backgroundColor: alpha(theme.palette.text.primary, 0.04) } : undefined,
+}));
+
+const TileBody = styled('div')({ flex: 1, minWidth: 0, padding: '4px 0' });
+
+const TitleButton = styled('button')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  width: '100%',
+  padding: 0,
+  border: 0,
+  borderRadius: 4,
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'left',
+  cursor: 'inherit',
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+}));
+
+const Title = styled('span')(({ theme }) => ({
+  fontSize: 14,
+  lineHeight: 1.4,
+  overflowWrap: 'anywhere',
+  color: theme.palette.text.primary,
+}));
+
+const Chips = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 4 });
+
+const TileButtons = styled('div')({ display: 'flex', alignItems: 'center' });
+
+const MoveIconButton = styled(IconButton)(({ theme }) => ({
+  color: alpha(theme.palette.primary.main, 0.6),
+  '&.Mui-disabled': { color: alpha(theme.palette.primary.main, 0.3) },
+}));
+
+const DeleteIconButton = styled(IconButton)(({ theme }) => ({
+  color: alpha(theme.palette.error.main, 0.6),
+}));
 
 function titleColor(tone: TitleTone, theme: Theme): string | undefined {
   switch (tone) {
@@ -70,19 +118,7 @@ export function TaskTile({
     task.projects.length > 0 || task.contexts.length > 0 || task.dueDate || task.duration;
 
   return (
-    <Box
-      onClick={onOpen}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        pl: 0.5,
-        pr: 1,
-        py: 0.5,
-        cursor: onOpen ? 'pointer' : undefined,
-        '&:hover': onOpen ? { bgcolor: alpha(theme.palette.text.primary, 0.04) } : undefined,
-      }}
-    >
+    <TileRoot onClick={onOpen} clickable={onOpen !== undefined}>
       <MarkdownTooltip message={task.completed ? taskDoneTip : markDoneTip}>
         <span onClick={(event) => event.stopPropagation()}>
           <Checkbox
@@ -96,39 +132,24 @@ export function TaskTile({
         </span>
       </MarkdownTooltip>
 
-      <Box sx={{ flex: 1, minWidth: 0, py: 0.5 }}>
-        <ButtonBase
-          disableRipple
+      <TileBody>
+        <TitleButton
+          type="button"
           tabIndex={onOpen ? 0 : -1}
           aria-label={onOpen ? `Edit task: ${task.description}` : undefined}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            justifyContent: 'flex-start',
-            textAlign: 'left',
-            width: '100%',
-            fontFamily: 'inherit',
-            borderRadius: 1,
-            '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}` },
-          }}
         >
           {task.priority !== null && <PriorityBadge letter={task.priority} />}
-          <Box
-            component="span"
-            sx={{
-              fontSize: 14,
-              lineHeight: 1.4,
-              overflowWrap: 'anywhere',
-              color: titleColor(tone, theme) ?? 'text.primary',
+          <Title
+            style={{
+              color: titleColor(tone, theme),
               textDecoration: tone === 'done' ? 'line-through' : undefined,
             }}
           >
             {task.description}
-          </Box>
-        </ButtonBase>
+          </Title>
+        </TitleButton>
         {hasChips && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
+          <Chips>
             {task.projects.map((project, index) => (
               <TagChip
                 key={`p${index}`}
@@ -150,7 +171,7 @@ export function TaskTile({
             {task.dueDate && (
               <TagChip
                 label={formatDate(task.dueDate)}
-                ariaLabel={`Due ${formatDate(task.dueDate)}`}
+                spokenPrefix="Due"
                 icon={EventIcon}
                 background={
                   isDueSoon(task.dueDate) ? m3.errorContainer || m3.error : m3.tertiaryContainer
@@ -161,20 +182,17 @@ export function TaskTile({
             {task.duration !== null && (
               <TagChip
                 label={task.duration}
-                ariaLabel={`Duration ${task.duration}`}
+                spokenPrefix="Duration"
                 icon={TimerOutlinedIcon}
                 background={m3.surfaceContainerHighest}
                 color={theme.palette.text.secondary}
               />
             )}
-          </Box>
+          </Chips>
         )}
-      </Box>
+      </TileBody>
 
-      <Box
-        sx={{ display: 'flex', alignItems: 'center' }}
-        onClick={(event) => event.stopPropagation()}
-      >
+      <TileButtons onClick={(event) => event.stopPropagation()}>
         {onEscalate && (
           <MoveButton
             label="Escalate"
@@ -195,19 +213,14 @@ export function TaskTile({
         )}
         {onDelete && (
           <MarkdownTooltip message={deleteTooltip(task)}>
-            <IconButton
-              size="small"
-              aria-label="Delete task"
-              onClick={onDelete}
-              sx={{ color: alpha(theme.palette.error.main, 0.6) }}
-            >
+            <DeleteIconButton size="small" aria-label="Delete task" onClick={onDelete}>
               <DeleteOutlineIcon fontSize="small" />
-            </IconButton>
+            </DeleteIconButton>
           </MarkdownTooltip>
         )}
         {trailing}
-      </Box>
-    </Box>
+      </TileButtons>
+    </TileRoot>
   );
 }
 
@@ -224,23 +237,13 @@ function MoveButton({
   onClick: () => void;
   icon: ReactNode;
 }) {
-  const theme = useTheme();
   return (
     <MarkdownTooltip message={tooltip}>
       {/* A disabled button takes no pointer events; the span keeps its tooltip reachable. */}
       <span>
-        <IconButton
-          size="small"
-          aria-label={label}
-          disabled={!enabled}
-          onClick={onClick}
-          sx={{
-            color: alpha(theme.palette.primary.main, 0.6),
-            '&.Mui-disabled': { color: alpha(theme.palette.primary.main, 0.3) },
-          }}
-        >
+        <MoveIconButton size="small" aria-label={label} disabled={!enabled} onClick={onClick}>
           {icon}
-        </IconButton>
+        </MoveIconButton>
       </span>
     </MarkdownTooltip>
   );

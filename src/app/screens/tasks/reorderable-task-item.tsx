@@ -2,11 +2,11 @@ import type { DraggableAttributes, DraggableSyntheticListeners } from '@dnd-kit/
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import DragHandleIcon from '@mui/icons-material/DragHandle';
-import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
+import { memo, useMemo } from 'react';
 import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
 import { PriorityHeader } from '../../controls/priority-header';
-import { TaskTile, type TaskTileActions } from '../../controls/task-tile';
+import { TaskTile, type TagListName, type TaskTileActions } from '../../controls/task-tile';
 import type { Task } from '../../models/task';
 import type { TaskRow } from './priority-rows';
 import { SwipeToDelete } from './swipe-to-delete';
@@ -14,6 +14,16 @@ import { SwipeToDelete } from './swipe-to-delete';
 const handleTip =
   '\n**Reorder Task**\n\nDrag this handle to move the task within its priority group. To delete a\n' +
   'task instead, swipe it to the left.\n\n';
+
+const Handle = styled('div')(({ theme }) => ({
+  display: 'flex',
+  padding: 8,
+  cursor: 'grab',
+  touchAction: 'none',
+  borderRadius: 4,
+  color: alpha(theme.palette.text.secondary, 0.4),
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+}));
 
 /** The grip at the end of a row; only it starts a drag. */
 export function DragHandle({
@@ -29,44 +39,93 @@ export function DragHandle({
 }) {
   return (
     <MarkdownTooltip message={handleTip}>
-      <Box
+      <Handle
         ref={setRef}
         data-drag-handle
         {...attributes}
         {...listeners}
         aria-label={`Reorder ${task.description}`}
-        sx={(theme) => ({
-          display: 'flex',
-          p: 1,
-          cursor: 'grab',
-          touchAction: 'none',
-          borderRadius: 1,
-          color: alpha(theme.palette.text.secondary, 0.4),
-          '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
-        })}
       >
         <DragHandleIcon sx={{ fontSize: 20 }} />
-      </Box>
+      </Handle>
     </MarkdownTooltip>
   );
 }
 
-export interface ReorderableTaskItemActions extends Required<TaskTileActions> {
-  /** Asks whether to delete the swiped task. */
-  readonly onSwiped: () => Promise<boolean>;
-  /** Deletes it once it has slid away. */
-  readonly onRemove: () => void;
+/** What a row can do, given the task it shows; one object serves the whole list. */
+export interface TaskRowActions {
+  open(task: Task): void;
+  openAt(task: Task, field: TagListName): void;
+  toggleDone(task: Task): void;
+  defer(task: Task): void;
+  escalate(task: Task): void;
+  delete(task: Task): void;
+  /** Asks whether to delete a swiped task. */
+  confirmSwipe(task: Task): Promise<boolean>;
+  /** Deletes a swiped task once it has slid away. */
+  remove(task: Task): void;
 }
 
-/** A row of the Tasks list: its priority header, the tile, swipe to delete and the handle. */
-export function ReorderableTaskItem({
-  row,
+/** The drawn part of a row; it redraws only when its row, the actions or the handle change. */
+const TaskRowBody = memo(function TaskRowBody({
+  task,
+  showHeader,
+  isFirst,
+  priorityCount,
   actions,
-}: {
-  row: TaskRow;
-  actions: ReorderableTaskItemActions;
+  setHandleRef,
+  listeners,
+  attributes,
+}: Omit<TaskRow, 'task'> & {
+  task: Task;
+  actions: TaskRowActions;
+  setHandleRef: (element: HTMLElement | null) => void;
+  listeners: DraggableSyntheticListeners;
+  attributes: DraggableAttributes;
 }) {
-  const { task } = row;
+  const tileActions = useMemo<TaskTileActions>(
+    () => ({
+      onOpen: () => actions.open(task),
+      onOpenAt: (field) => actions.openAt(task, field),
+      onToggleDone: () => actions.toggleDone(task),
+      onDefer: () => actions.defer(task),
+      onEscalate: () => actions.escalate(task),
+      onDelete: () => actions.delete(task),
+    }),
+    [actions, task],
+  );
+  return (
+    <>
+      {showHeader && (
+        <PriorityHeader letter={task.priority} divider={!isFirst} count={priorityCount} />
+      )}
+      <SwipeToDelete
+        dismissKey={`dismiss-${task.id}`}
+        onSwiped={() => actions.confirmSwipe(task)}
+        onRemove={() => actions.remove(task)}
+      >
+        <TaskTile
+          task={task}
+          actions={tileActions}
+          trailing={
+            <DragHandle
+              task={task}
+              setRef={setHandleRef}
+              listeners={listeners}
+              attributes={attributes}
+            />
+          }
+        />
+      </SwipeToDelete>
+    </>
+  );
+});
+
+/**
+ * A row of the Tasks list: its priority header, the tile, swipe to delete and the handle.
+ * The drag machinery redraws the row's frame while it moves; the row's content stays as it is.
+ */
+export function ReorderableTaskItem({ row, actions }: { row: TaskRow; actions: TaskRowActions }) {
   const {
     attributes,
     listeners,
@@ -75,31 +134,23 @@ export function ReorderableTaskItem({
     transform,
     transition,
     isDragging,
-  } = useSortable({ id: task.id });
-  const { onSwiped, onRemove, ...tileActions } = actions;
+  } = useSortable({ id: row.task.id });
   return (
-    <Box
+    <div
       ref={setNodeRef}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
-      sx={{ opacity: isDragging ? 0.4 : 1 }}
+      style={{
+        transform: CSS.Translate.toString(transform),
+        transition,
+        opacity: isDragging ? 0.4 : 1,
+      }}
     >
-      {row.showHeader && (
-        <PriorityHeader letter={task.priority} divider={!row.isFirst} count={row.priorityCount} />
-      )}
-      <SwipeToDelete dismissKey={`dismiss-${task.id}`} onSwiped={onSwiped} onRemove={onRemove}>
-        <TaskTile
-          task={task}
-          actions={tileActions}
-          trailing={
-            <DragHandle
-              task={task}
-              setRef={setActivatorNodeRef}
-              listeners={listeners}
-              attributes={attributes}
-            />
-          }
-        />
-      </SwipeToDelete>
-    </Box>
+      <TaskRowBody
+        {...row}
+        actions={actions}
+        setHandleRef={setActivatorNodeRef}
+        listeners={listeners}
+        attributes={attributes}
+      />
+    </div>
   );
 }

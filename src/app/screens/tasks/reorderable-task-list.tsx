@@ -20,13 +20,8 @@ import Paper from '@mui/material/Paper';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { TaskTile } from '../../controls/task-tile';
-import type { Task } from '../../models/task';
 import type { TaskRow } from './priority-rows';
-import {
-  DragHandle,
-  ReorderableTaskItem,
-  type ReorderableTaskItemActions,
-} from './reorderable-task-item';
+import { DragHandle, ReorderableTaskItem, type TaskRowActions } from './reorderable-task-item';
 
 const onlyVertical: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
@@ -37,11 +32,11 @@ const onlyVertical: Modifier = ({ transform }) => ({ ...transform, x: 0 });
  */
 export function ReorderableTaskList({
   rows,
-  actionsFor,
+  actions,
   onReorder,
 }: {
   rows: readonly TaskRow[];
-  actionsFor: (task: Task) => ReorderableTaskItemActions;
+  actions: TaskRowActions;
   /** The dragged row's index and the index it ends at. */
   onReorder: (oldIndex: number, newIndex: number) => void;
 }) {
@@ -65,7 +60,7 @@ export function ReorderableTaskList({
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) => (rows[index]!.showHeader ? 96 : 64),
     getItemKey: (index) => ids[index]!,
-    overscan: 8,
+    overscan: 3,
     rangeExtractor,
   });
 
@@ -112,7 +107,7 @@ export function ReorderableTaskList({
                   sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
                   style={{ transform: `translateY(${item.start}px)` }}
                 >
-                  <ReorderableTaskItem row={row} actions={actionsFor(row.task)} />
+                  <ReorderableTaskItem row={row} actions={actions} />
                 </Box>
               );
             })}

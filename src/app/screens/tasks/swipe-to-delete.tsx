@@ -104,21 +104,23 @@ export function SwipeToDelete({
       data-dismiss-key={dismissKey}
       sx={{ position: 'relative', overflow: 'hidden' }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: offset < 0 ? 'flex' : 'none',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          pr: 3,
-          bgcolor: 'error.main',
-          color: 'error.contrastText',
-        }}
-      >
-        <DeleteForeverIcon />
-      </Box>
+      {offset < 0 && (
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            pr: 3,
+            bgcolor: 'error.main',
+            color: 'error.contrastText',
+          }}
+        >
+          <DeleteForeverIcon />
+        </Box>
+      )}
       <Box
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

@@ -4,6 +4,29 @@
 import { DateTime } from '../../models/date-time';
 import type { Task } from '../../models/task';
 
+/** A task's texts in lower case, kept per task record (records never change). */
+interface SearchText {
+  readonly description: string;
+  readonly projects: readonly string[];
+  readonly contexts: readonly string[];
+}
+
+const searchTexts = new WeakMap<Task, SearchText>();
+
+function searchText(task: Task): SearchText {
+  let text = searchTexts.get(task);
+  if (!text) {
+    const lower = (tag: string) => tag.toLowerCase();
+    text = {
+      description: task.description.toLowerCase(),
+      projects: task.projects.map(lower),
+      contexts: task.contexts.map(lower),
+    };
+    searchTexts.set(task, text);
+  }
+  return text;
+}
+
 type DueRule = (dueDay: number, today: number) => boolean;
 
 const dueKeywords: ReadonlyMap<string, DueRule> = new Map<string, DueRule>([
@@ -26,15 +49,19 @@ export function searchTasks(
 
 function matcherFor(query: string, today: number): (task: Task) => boolean {
   const context = tagQuery(query, 'context:', '@');
-  if (context !== null) return (task) => hasTagContaining(task.contexts, context);
+  if (context !== null) return (task) => hasTagContaining(searchText(task).contexts, context);
   const project = tagQuery(query, 'project:', '+');
-  if (project !== null) return (task) => hasTagContaining(task.projects, project);
+  if (project !== null) return (task) => hasTagContaining(searchText(task).projects, project);
   const due = dueKeywords.get(query);
   if (due) return (task) => task.dueDate !== null && due(task.dueDate.localDayNumber, today);
-  return (task) =>
-    task.description.toLowerCase().includes(query) ||
-    hasTagContaining(task.projects, query) ||
-    hasTagContaining(task.contexts, query);
+  return (task) => {
+    const text = searchText(task);
+    return (
+      text.description.includes(query) ||
+      hasTagContaining(text.projects, query) ||
+      hasTagContaining(text.contexts, query)
+    );
+  };
 }
 
 /** The tag text after "context:" (any length) or "@" (only with something after it). */
@@ -44,6 +71,6 @@ function tagQuery(query: string, keyword: string, sign: string): string | null {
   return null;
 }
 
-function hasTagContaining(tags: readonly string[], part: string): boolean {
-  return tags.some((tag) => tag.toLowerCase().includes(part));
+function hasTagContaining(lowerCaseTags: readonly string[], part: string): boolean {
+  return lowerCaseTags.some((tag) => tag.includes(part));
 }

@@ -8,7 +8,6 @@ import { useScreenContext } from '../../../frame/utils/screen-context';
 import { SolidWriteFailures } from '../../../frame/utils/write-failures';
 import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
 import { StartupOverlay } from '../../controls/startup-overlay';
-import type { Task } from '../../models/task';
 import { useAppProvider } from '../../app-context';
 import { StartupPhase } from '../../services/app-provider';
 import {
@@ -21,7 +20,7 @@ import {
   taskDialogs,
 } from '../../services/task-actions';
 import { priorityRows } from './priority-rows';
-import type { ReorderableTaskItemActions } from './reorderable-task-item';
+import type { TaskRowActions } from './reorderable-task-item';
 import { ReorderableTaskList } from './reorderable-task-list';
 import { TaskEmptyState } from './task-empty-state';
 import { hasFilters, TaskFilterButton, TaskFilterChips } from './task-filters';
@@ -49,6 +48,23 @@ export function TasksScreen() {
   const visible = useMemo(() => searchTasks(store.tasks, search), [store, version, search]);
   const rows = useMemo(() => priorityRows(visible, store.sortOrder), [visible, store.sortOrder]);
 
+  const rowActions = useMemo<TaskRowActions>(
+    () => ({
+      open: (task) => void editTaskAction(context, store, task),
+      openAt: (task, field) => void editTaskAction(context, store, task, field),
+      toggleDone: (task) => completeTaskAction(context, store, task),
+      defer: (task) => void deferTaskAction(context, store, task),
+      escalate: (task) => void escalateTaskAction(context, store, task),
+      delete: (task) => void deleteTaskAction(context, store, task),
+      confirmSwipe: (task) => taskDialogs.confirmDelete(context, task),
+      remove: (task) => {
+        store.deleteTask(task.id);
+        SolidWriteFailures.watch(store.saveTodoToPod(), 'deleting the task');
+      },
+    }),
+    [context, store],
+  );
+
   const phase = store.startupPhase;
   if (phase === StartupPhase.unlocking || phase === StartupPhase.loading) {
     return (
@@ -64,20 +80,6 @@ export function TasksScreen() {
     setSearch('');
     showPositiveSnackBar(context, 'Task added');
   };
-
-  const actionsFor = (task: Task): ReorderableTaskItemActions => ({
-    onOpen: () => void editTaskAction(context, store, task),
-    onOpenAt: (field) => void editTaskAction(context, store, task, field),
-    onToggleDone: () => completeTaskAction(context, store, task),
-    onDefer: () => void deferTaskAction(context, store, task),
-    onEscalate: () => void escalateTaskAction(context, store, task),
-    onDelete: () => void deleteTaskAction(context, store, task),
-    onSwiped: () => taskDialogs.confirmDelete(context, task),
-    onRemove: () => {
-      store.deleteTask(task.id);
-      SolidWriteFailures.watch(store.saveTodoToPod(), 'deleting the task');
-    },
-  });
 
   const onReorder = (oldIndex: number, newIndex: number) => {
     store.reorderTask(oldIndex, newIndex, visible);
@@ -117,7 +119,7 @@ export function TasksScreen() {
           <CircularProgress aria-label="Loading tasks" />
         </Box>
       ) : rows.length > 0 ? (
-        <ReorderableTaskList rows={rows} actionsFor={actionsFor} onReorder={onReorder} />
+        <ReorderableTaskList rows={rows} actions={rowActions} onReorder={onReorder} />
       ) : (
         <TaskEmptyState filtered={filtered} onAdd={() => void addTaskAction(context, store)} />
       )}
