@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { clientIdPlugin } from './scripts/client-id-plugin';
+import { clientIdPlugin } from './scripts/client-id.mjs';
 
 const appPort = Number(process.env.TARNWICK_APP_PORT ?? 4400);
 
