@@ -35,6 +35,8 @@ function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: S
         sx={{
           ...(entry.backgroundColor && { bgcolor: entry.backgroundColor }),
           ...(entry.color && { color: entry.color }),
+          ...(entry.borderColor && { border: `1px solid ${entry.borderColor}` }),
+          ...(entry.borderRadius !== undefined && { borderRadius: `${entry.borderRadius}px` }),
         }}
       />
     </Snackbar>

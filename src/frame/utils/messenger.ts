@@ -6,6 +6,9 @@ export interface SnackBarSpec {
   readonly message: ReactNode;
   readonly backgroundColor?: string;
   readonly color?: string;
+  /** A thin border in this colour. */
+  readonly borderColor?: string;
+  readonly borderRadius?: number;
   readonly action?: SnackBarAction;
   /** Milliseconds until it hides itself; null keeps it until it is closed. */
   readonly duration: number | null;
@@ -37,6 +40,12 @@ export interface DialogEntry {
   readonly open: boolean;
   readonly render: (control: DialogControl<never>) => ReactNode;
   readonly close: (value?: unknown) => void;
+}
+
+export interface DialogHandle<T> {
+  /** Completes with the value the dialog was closed with. */
+  readonly result: Promise<T | undefined>;
+  close(value?: T): void;
 }
 
 export interface SnackBarHandle {
@@ -92,23 +101,30 @@ export class SolidMessenger extends ChangeNotifier {
   /** Opens a dialog and completes with the value it was closed with. */
   showDialog<T>(render: (control: DialogControl<T>) => ReactNode): Promise<T | undefined> {
     if (!this.isMounted) return Promise.reject(new MessengerNotMountedError());
+    return this.openDialog(render).result;
+  }
+
+  /** Opens a dialog that its opener can also close, e.g. a wait that ends on its own. */
+  openDialog<T>(render: (control: DialogControl<T>) => ReactNode): DialogHandle<T> {
+    if (!this.isMounted) throw new MessengerNotMountedError();
     const key = this._nextKey++;
-    return new Promise<T | undefined>((resolve) => {
-      const close = (value?: unknown) => {
-        const entry = this._dialogs.find((dialog) => dialog.key === key);
-        if (!entry?.open) return;
-        this._replaceDialog(key, { ...entry, open: false });
-        resolve(value as T | undefined);
-      };
-      const entry: DialogEntry = {
-        key,
-        open: true,
-        render: render as (control: DialogControl<never>) => ReactNode,
-        close,
-      };
-      this._dialogs = [...this._dialogs, entry];
-      this.notifyListeners();
-    });
+    let resolve: (value: T | undefined) => void = () => {};
+    const result = new Promise<T | undefined>((settle) => (resolve = settle));
+    const close = (value?: unknown) => {
+      const entry = this._dialogs.find((dialog) => dialog.key === key);
+      if (!entry?.open) return;
+      this._replaceDialog(key, { ...entry, open: false });
+      resolve(value as T | undefined);
+    };
+    const entry: DialogEntry = {
+      key,
+      open: true,
+      render: render as (control: DialogControl<never>) => ReactNode,
+      close,
+    };
+    this._dialogs = [...this._dialogs, entry];
+    this.notifyListeners();
+    return { result, close };
   }
 
   /** Takes a closed dialog off the screen once it has animated out. */
