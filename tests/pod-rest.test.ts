@@ -17,6 +17,7 @@ import {
   getResourcesInContainer,
   updateFileByQuery,
 } from '../src/storage/solid/api/rest';
+import { setPodHttpClientFetch } from '../src/storage/solid/api/http-client';
 import { initialStructureTest } from '../src/storage/solid/api/structure-test';
 import { checkPodInitialised, checkWebIdProfile } from '../src/storage/solid/api/web-id-checks';
 import {
@@ -118,6 +119,21 @@ describe('probes and checks', () => {
   ])('checkResourceStatus of %s', async (_, url, expected) => {
     expect(await checkResourceStatus(url())).toBe(expected);
     expect(await checkResourceStatus(url(), { useHead: true })).toBe(expected);
+  });
+
+  it('falls back to GET when HEAD is answered 405', async () => {
+    const methods: string[] = [];
+    setPodHttpClientFetch(async (input, init) => {
+      methods.push(init!.method!);
+      if (init!.method === 'HEAD') return new Response(null, { status: 405 });
+      return fetch(input, init);
+    });
+    try {
+      expect(await checkResourceStatus(privateFile, { useHead: true })).toBe(ResourceStatus.exist);
+      expect(methods).toEqual(['HEAD', 'GET']);
+    } finally {
+      setPodHttpClientFetch(undefined);
+    }
   });
 
   it("refuses to read another account's private file", async () => {
