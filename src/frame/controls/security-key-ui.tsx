@@ -22,7 +22,10 @@ export interface SecurityKeyField {
   readonly fieldKey: string;
   readonly fieldLabel: string;
   /** The error text for a value, given all values; null when it passes. */
-  readonly validateFunc?: (value: string, values: Readonly<Record<string, string>>) => string | null;
+  readonly validateFunc?: (
+    value: string,
+    values: Readonly<Record<string, string>>,
+  ) => string | null;
 }
 
 /** Lets the owner of a card mark one of its fields invalid after a submit. */
