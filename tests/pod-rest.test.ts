@@ -15,6 +15,7 @@ import {
   deleteResource,
   getResource,
   getResourcesInContainer,
+  updateAclFileContent,
   updateFileByQuery,
 } from '../src/storage/solid/api/rest';
 import { setPodHttpClientFetch } from '../src/storage/solid/api/http-client';
@@ -76,6 +77,22 @@ describe('DPoP-bound requests to the POD', () => {
 
     await deleteResource(notes, ResourceContentType.turtleText);
     await expect(getResource(notes)).rejects.toThrow(ResourceNotExistException);
+  });
+
+  it('overwrites an access-control file, new or existing', async () => {
+    const file = `${account.podUrl}shared-notes.ttl`;
+    await createResource(file, { content: '<#a> <#b> "shared".' });
+    const acl = (publicModes: string) => `@prefix acl: <http://www.w3.org/ns/auth/acl#>.
+<#owner> a acl:Authorization; acl:agent <${account.webId}>; acl:accessTo <./shared-notes.ttl>;
+  acl:mode acl:Read, acl:Write, acl:Control.
+<#public> a acl:Authorization; acl:agentClass <http://xmlns.com/foaf/0.1/Agent>;
+  acl:accessTo <./shared-notes.ttl>; acl:mode ${publicModes}.`;
+
+    expect(await updateAclFileContent(file, acl('acl:Read'))).toBe('ok');
+    expect((await fetch(file)).status).toBe(200);
+    expect(await updateAclFileContent(file, acl('acl:Append'))).toBe('ok');
+    expect((await fetch(file)).status).toBe(401);
+    expect(await text(file)).toContain('"shared"');
   });
 
   it.each([
