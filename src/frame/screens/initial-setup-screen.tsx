@@ -14,7 +14,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { debugLog } from '../../shared/logger';
 import { getWebId } from '../../storage/session';
 import { getAppNameVersion } from '../../storage/solid/utils/app-info';
-import { initPod } from '../../storage/solid/utils/init-pod';
+import { initPod } from '../../storage/init-pod';
 import { MarkdownTooltip } from '../../tooltip/markdown-tooltip';
 import { showBusyDialog } from '../controls/login/busy-dialog';
 import { logoutPopup } from '../controls/logout-popup';

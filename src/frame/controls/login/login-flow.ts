@@ -20,7 +20,7 @@ import {
 import {
   clearPodStructureInitialised,
   markPodStructureInitialised,
-} from '../../../storage/solid/utils/pod-init-flag';
+} from '../../../storage/init-pod';
 import { setAppDirName } from '../../../storage/solid/utils/pod-paths';
 import type { SolidLoginConfig } from '../../models/solid-login-config';
 import { securityKeyNotifier, solidLoginStatusNotifier } from '../../services/account-notifiers';
