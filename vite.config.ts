@@ -1,16 +1,24 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { clientIdPlugin } from './scripts/client-id-plugin';
 
 const appPort = Number(process.env.TARNWICK_APP_PORT ?? 4400);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The origin a production build is served from, which its client id names.
+    clientIdPlugin(process.env.TARNWICK_PUBLIC_ORIGIN ?? `http://localhost:${appPort}`),
+  ],
   define: {
     // The dev and preview servers hand these environment settings to the app.
     'import.meta.env.TARNWICK_LOG': JSON.stringify(process.env.TARNWICK_LOG ?? ''),
     'import.meta.env.TARNWICK_SOLID_SERVER': JSON.stringify(
       process.env.TARNWICK_SOLID_SERVER ?? 'http://localhost:3000/',
     ),
+  },
+  build: {
+    rolldownOptions: { input: { main: 'index.html', redirect: 'redirect.html' } },
   },
   server: { host: 'localhost', port: appPort, strictPort: true },
   preview: { host: 'localhost', port: appPort, strictPort: true },

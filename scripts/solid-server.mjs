@@ -43,6 +43,7 @@ export async function startSolidServer({ port = 0, rootFilePath, loggingLevel = 
     shorthand: { baseUrl, socket, loggingLevel, ...(rootFilePath ? { rootFilePath } : {}) },
   });
   await app.start();
+  await loadOidcProvider(baseUrl);
 
   return {
     baseUrl,
@@ -53,6 +54,22 @@ export async function startSolidServer({ port = 0, rootFilePath, loggingLevel = 
       await rm(socketDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The server loads its OpenID provider on the first request that needs it, through Jest when
+ * NODE_ENV is "test" (as it is under Vitest). Make that first request now, without the flag.
+ * @param {string} baseUrl
+ */
+async function loadOidcProvider(baseUrl) {
+  const nodeEnv = process.env.NODE_ENV;
+  delete process.env.NODE_ENV;
+  try {
+    const response = await fetch(`${baseUrl}.well-known/openid-configuration`);
+    await response.body?.cancel();
+  } finally {
+    if (nodeEnv !== undefined) process.env.NODE_ENV = nodeEnv;
+  }
 }
 
 /**

@@ -2,38 +2,13 @@ import { createPrivateKey, createPublicKey, createVerify } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { bytesToBase64Url, utf8Encode } from './base64';
 import { PemFormatError } from './pem';
+import {
+  jwk,
+  pkcs1Private,
+  pkcs1Public,
+  signatureOfTarnwick,
+} from '../../tests/fixtures/rsa-test-key';
 import { generateRsaKeyPair, publicKeyBody, publicPemToJwk, signRs256 } from './rsa-keys';
-
-// A 1024-bit key made with OpenSSL; the signature and JWK below are OpenSSL's and Node's.
-const pkcs1Private = `-----BEGIN RSA PRIVATE KEY-----
-MIICXQIBAAKBgQDOe2yFZ9tnE6aFg33E6v+AcHvPTYDF3GDJTY2uyGn0h2EbGecn
-tYQJolz2PvWUycgRIKiTb4odVc9RMyxaIf7DIPqBtdLzHaoz6iU83UTR7TcPsiG1
-oZUYxMN1v17Y5te4VpBFIXg+ig4LGgtWvEpNZpR1fLd5lzb/ARm3xcMkHQIDAQAB
-AoGBAJ2sOEFi/nKm2ckokNjXToZI3vJ9T3FICQyPUTr/xZE589gbHp3/CTXGK1DK
-4QNeVo1lr/Tt/rzJ8wchmaO2Q/BkUv2FV2ZvqLJeTu6GFJ9+ZgsikSXXyIK5/pWt
-aCJq9Z48JQNBbKeqk3aC9Mvwe473aBZ0jWQ0i8Lndn2u2ElBAkEA5p3YBji6I2Tc
-J6d+rh5ShgBp6GqE0GsMTDqvNO9aifOpmYPThnQ1BqBwULwvrT8Owyl9JJgQO2Gs
-VOVesb9qLQJBAOU1iTTjvLBECHs2Myhq8u8tjgi3IeAVhJ0SbBxfpaIeCNOHjdCQ
-bxFziwycYqbV7LM6sRLA69PE3+hZayJBh7ECQEXmIcwA9ao0r+X1BpiP6ENlbLRd
-VNQ3Hgsc3m4U/kRB7m3xXvOp1Uik6GYQJANG0ZqlwKCO1pypBirVOtZ1RiECQHCr
-M0nbVIo0txKR3u3UPJyTgQkJtE4pZamsP5Zm8c1SBDauoGhQRziF2mkVimzGJXco
-t5gnWwUa9pGJOt945NECQQCyHOn2vIIfFuiiyaJ3lvMEsVC3bIw/MhWPpWo0xAd4
-1vqWfK7p40SLxFFa4c0hHgh5VrbY/cbGKQm1kxR+XYVE
------END RSA PRIVATE KEY-----
-`;
-const pkcs1Public = `-----BEGIN RSA PUBLIC KEY-----
-MIGJAoGBAM57bIVn22cTpoWDfcTq/4Bwe89NgMXcYMlNja7IafSHYRsZ5ye1hAmi
-XPY+9ZTJyBEgqJNvih1Vz1EzLFoh/sMg+oG10vMdqjPqJTzdRNHtNw+yIbWhlRjE
-w3W/Xtjm17hWkEUheD6KDgsaC1a8Sk1mlHV8t3mXNv8BGbfFwyQdAgMBAAE=
------END RSA PUBLIC KEY-----
-`;
-const signatureOfTarnwick =
-  'rUtxYcAQalGnKbRRdnAxpfMD5tsFbK4EQjBvpEpQ9IHxQAWpx0YKZZ0Gado2bbSXavLdJrsRMecp9sm11_gz-sogX3ycR2Fbj7vU77vu0vJl7hxDJ3d6iQDSIGBo4_qOBgZfPuqutakg9lPtcnxtaDBbLc-M5aGu-3KZmuevs9c';
-const jwk = {
-  kty: 'RSA',
-  n: 'zntshWfbZxOmhYN9xOr_gHB7z02AxdxgyU2Nrshp9IdhGxnnJ7WECaJc9j71lMnIESCok2-KHVXPUTMsWiH-wyD6gbXS8x2qM-olPN1E0e03D7IhtaGVGMTDdb9e2ObXuFaQRSF4PooOCxoLVrxKTWaUdXy3eZc2_wEZt8XDJB0',
-  e: 'AQAB',
-};
 
 const pkcs8Private = createPrivateKey(pkcs1Private).export({
   type: 'pkcs8',

@@ -16,7 +16,10 @@ interface N3ErrorContext {
   readonly previousToken?: N3Token;
 }
 
-/** A text that is not Turtle, with the position of the fault when the grammar knows it. */
+/**
+ * A text that is not Turtle, with the position of the fault when the grammar knows it. Its
+ * message never quotes the text: a damaged file can hold an IV or a ciphertext.
+ */
 export class TurtleParseError extends Error {
   constructor(
     message: string,
@@ -34,11 +37,8 @@ export function parseTurtle(text: string): Quad[] {
     return new Parser({ format: 'text/turtle', blankNodePrefix: '' }).parse(text);
   } catch (error) {
     const { line, column } = faultPosition((error as { context?: N3ErrorContext }).context);
-    throw new TurtleParseError(
-      error instanceof Error ? error.message : String(error),
-      line,
-      column,
-    );
+    const message = error instanceof Error ? error.message : String(error);
+    throw new TurtleParseError(maskLiterals(message), line, column);
   }
 }
 
@@ -57,16 +57,13 @@ export function termText(term: N3Term): string {
   return term.termType === 'BlankNode' ? `_:${term.value}` : term.value;
 }
 
-/**
- * Prints a parse failure to the debug log. Literal texts are masked, because a damaged file can
- * hold an IV or a ciphertext in the offending line.
- */
+/** Prints a parse failure to the debug log, with literal texts masked as in the message. */
 export function reportParseError(error: unknown, text: string): void {
   if (!(error instanceof TurtleParseError) || error.line === undefined) {
-    debugLog(`General error in parsing Turtle content: ${maskLiterals(String(error))}`);
+    debugLog(`General error in parsing Turtle content: ${error}`);
     return;
   }
-  debugLog(`ParserException: ${maskLiterals(error.message)}`);
+  debugLog(`ParserException: ${error.message}`);
   debugLog(`Error at line ${error.line}, column ${error.column}:`);
   const line = text.split(/\r?\n/)[error.line - 1];
   debugLog(line === undefined ? 'Unknown line' : maskLiterals(line));

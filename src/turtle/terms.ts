@@ -80,6 +80,11 @@ export class Literal {
   }
 }
 
+/** A literal typed xsd:string, whatever its text looks like. */
+export function stringLiteral(text: string): Literal {
+  return new Literal(text, { datatype: new URIRef(XSD_IRI + 'string') });
+}
+
 export type Term = URIRef | BNode | Literal;
 
 export class Triple {

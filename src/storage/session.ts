@@ -1,0 +1,121 @@
+// Session queries and logout for the rest of the system.
+import { dpopTokenGenerator } from '../auth/dpop/dpop-token-generator';
+import { readJwtPayload } from '../auth/utils/jwt';
+import { serverClock } from '../auth/utils/server-clock';
+import { debugLog } from '../shared/logger';
+import { AuthDataManager } from './auth-data-manager';
+import { closePodHttpClient } from './solid/api/http-client';
+import { PodException } from './solid/exceptions';
+
+/** The token pair for one POD request. */
+export interface ResourceTokens {
+  accessToken: string;
+  dPopToken: string;
+}
+
+/** Clears the security key and the other keys in memory, and on the device unless kept. */
+export type KeyClearer = (options: { keepStoredSecurityKey: boolean }) => Promise<void>;
+
+let clearKeys: KeyClearer = async () => {};
+
+/** The key manager hands the session its `clear`, which every logout runs first. */
+export function registerKeyClearer(clearer: KeyClearer): void {
+  clearKeys = clearer;
+}
+
+export function getWebId(): Promise<string | undefined> {
+  return AuthDataManager.getWebId();
+}
+
+/** True when a WebID is known and an access token that has not expired can be had. */
+export async function isUserLoggedIn(): Promise<boolean> {
+  if (!(await getWebId())) return false;
+  const accessToken = await AuthDataManager.getAccessToken();
+  if (!accessToken) return false;
+  const exp = readJwtPayload(accessToken)?.exp;
+  return typeof exp === 'number' && exp * 1000 > serverClock.now().getTime();
+}
+
+/** The access token and a DPoP proof made for exactly this URL and method. */
+export async function getTokensForResource(url: string, method: string): Promise<ResourceTokens> {
+  const authData = await AuthDataManager.loadAuthData();
+  if (!authData) throw new PodException('Authentication data not available. Please login first.');
+  const manager = AuthDataManager.manager;
+  if (!manager) throw new PodException('Auth manager not available. Please login first.');
+  const dPopToken = await dpopTokenGenerator.generateForRequest(
+    authData.accessToken,
+    url,
+    method,
+    manager.keyManager,
+  );
+  return { accessToken: authData.accessToken, dPopToken };
+}
+
+/** Ends the session at the provider and here; false only when the whole sequence failed. */
+export async function logoutPod(): Promise<boolean> {
+  try {
+    await clearKeys({ keepStoredSecurityKey: false });
+    const manager = AuthDataManager.manager;
+    if (manager) {
+      try {
+        await manager.logout();
+      } catch (error) {
+        debugLog(`logoutPod() OAuth2 logout warning (non-critical): ${error}`);
+      }
+    }
+    const removed = await AuthDataManager.removeAuthData();
+    closePodHttpClient();
+    return removed;
+  } catch (error) {
+    debugLog(`logoutPod() CRITICAL ERROR: ${error}`);
+    await AuthDataManager.removeAuthData().catch(() => false);
+    await clearKeys({ keepStoredSecurityKey: false }).catch(() => undefined);
+    return false;
+  }
+}
+
+/** Ends the session without the provider's page in a browser. */
+export async function silentLogout(
+  options: { keepSecurityKey?: boolean; fetch?: typeof fetch } = {},
+): Promise<boolean> {
+  const keepStoredSecurityKey = options.keepSecurityKey ?? false;
+  const fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+  try {
+    await clearKeys({ keepStoredSecurityKey });
+    const logoutUrl = AuthDataManager.getLogoutUrl();
+    await AuthDataManager.manager?.forgetUser();
+    const removed = await AuthDataManager.removeAuthData();
+    if (logoutUrl) {
+      try {
+        const response = await fetchFn(logoutUrl);
+        await response.body?.cancel();
+      } catch (error) {
+        debugLog(`silentLogout() headless logout failed (non-critical): ${error}`);
+      }
+    }
+    closePodHttpClient();
+    return removed;
+  } catch (error) {
+    debugLog(`silentLogout() CRITICAL: ${error}`);
+    await AuthDataManager.removeAuthData().catch(() => false);
+    await clearKeys({ keepStoredSecurityKey }).catch(() => undefined);
+    return false;
+  }
+}
+
+/** Removes the stored login data only. */
+export function deleteLogIn(): Promise<boolean> {
+  return AuthDataManager.removeAuthData();
+}
+
+/**
+ * The WebID on whose behalf an access rule is written: the user's own for a granter or for a
+ * resource in their own POD. Resolving the owner of another person's POD gives none here.
+ */
+export async function getAuthoriser(
+  isExternalResource: boolean,
+  options: { isGranter?: boolean } = {},
+): Promise<string | undefined> {
+  if (options.isGranter || !isExternalResource) return getWebId();
+  return undefined;
+}

@@ -1,0 +1,252 @@
+// REST operations on POD resources. Each operation builds its request, sends it through the
+// shared client with the session's token pair for exactly that URL and method, and hands the
+// response to a checker that turns it into the result or the exception.
+import { utf8Encode } from '../../../crypto/base64';
+import { debugLog } from '../../../shared/logger';
+import { getTokensForResource } from '../../session';
+import {
+  AccessFailedException,
+  AccessForbiddenException,
+  PodException,
+  ResourceNotExistException,
+} from '../exceptions';
+import { podHttpClient, type PodRequest } from './http-client';
+import { getResAclFile } from './resource-urls';
+import { mimeTypeForUrl } from './mime-types';
+import { ResourceContentType, ResourceStatus, type ContainerListing } from './resource-types';
+import { responseText } from './response-text';
+
+const resourceLink = '<http://www.w3.org/ns/ldp#Resource>; rel="type"';
+const containerLink = '<http://www.w3.org/ns/ldp#BasicContainer>; rel="type"';
+const noCache = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
+
+/** The request with the session's token pair for exactly this URL and method. */
+async function authorised(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body?: Uint8Array<ArrayBuffer>,
+): Promise<PodRequest> {
+  const { accessToken, dPopToken } = await getTokensForResource(url, method);
+  return {
+    method,
+    url,
+    headers: { ...headers, Authorization: `DPoP ${accessToken}`, DPoP: dPopToken },
+    body,
+  };
+}
+
+function send(request: PodRequest): Promise<Response> {
+  return podHttpClient().send(request);
+}
+
+function toBytes(content: string | Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
+  return typeof content === 'string' ? utf8Encode(content) : content;
+}
+
+// ---------------------------------------------------------------------------------------------
+// createResource
+
+export interface CreateResourceOptions {
+  content?: string | Uint8Array<ArrayBuffer>;
+  contentType?: ResourceContentType;
+  isFile?: boolean;
+  replaceIfExist?: boolean;
+}
+
+/** Where a create-form POST goes: the parent container, with the new resource's name. */
+export function createTarget(url: string, isFile: boolean): { parentUrl: string; slug: string } {
+  const pieces = url.split('/');
+  const nameIndex = isFile ? pieces.length - 1 : pieces.length - 2;
+  return { parentUrl: `${pieces.slice(0, nameIndex).join('/')}/`, slug: pieces[nameIndex] };
+}
+
+function contentTypeFor(url: string, contentType: ResourceContentType): string {
+  if (contentType !== ResourceContentType.auto) return contentType.value;
+  return mimeTypeForUrl(url) ?? '*/*';
+}
+
+/** Creates the resource, or overwrites it (a PUT) when it is a file to be replaced. */
+export async function createResource(url: string, options: CreateResourceOptions = {}) {
+  const { content = '', contentType = ResourceContentType.turtleText } = options;
+  const { isFile = true, replaceIfExist = true } = options;
+  const body = toBytes(content);
+  const type = contentTypeFor(url, contentType);
+  let request: PodRequest;
+  if (isFile && replaceIfExist) {
+    request = await authorised('PUT', url, { Accept: '*/*', 'Content-Type': type }, body);
+  } else {
+    const { parentUrl, slug } = createTarget(url, isFile);
+    request = await authorised(
+      'POST',
+      parentUrl,
+      {
+        Accept: '*/*',
+        'Content-Type': type,
+        Link: isFile ? resourceLink : containerLink,
+        Slug: slug,
+      },
+      body,
+    );
+  }
+  await checkCreated(url, await send(request));
+}
+
+export async function checkCreated(url: string, response: Response): Promise<void> {
+  if ([200, 201, 205].includes(response.status)) {
+    await response.body?.cancel();
+    return;
+  }
+  const body = await responseText(response);
+  if (response.status === 403) {
+    throw new AccessForbiddenException(
+      `Permission denied (HTTP 403) creating resource "${url}". You do not have write access to this location on the POD.\nERROR: ${body}`,
+    );
+  }
+  throw new PodException(`Failed to create resource!\nURL: ${url}\nERROR: ${body}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// getResource
+
+const getHeaders = { Accept: '*/*', ...noCache };
+
+/** The resource's body. */
+export async function getResource(url: string): Promise<Uint8Array<ArrayBuffer>> {
+  return readResource(url, await send(await authorised('GET', url, getHeaders)));
+}
+
+export async function readResource(url: string, response: Response) {
+  if (response.status === 200) return new Uint8Array(await response.arrayBuffer());
+  await response.body?.cancel();
+  if (response.status === 403)
+    throw new AccessForbiddenException(`Access to ${url} is not allowed`);
+  if (response.status === 404) throw new ResourceNotExistException(`${url} does not exist`);
+  throw new PodException(`Failed to get resource ${url} (HTTP ${response.status})`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// checkResourceStatus
+
+/** 200 and 204 exist, 403 is forbidden, 404 does not exist; anything else says nothing. */
+export function statusOf(httpStatus: number): ResourceStatus | null {
+  if (httpStatus === 200 || httpStatus === 204) return ResourceStatus.exist;
+  if (httpStatus === 403) return ResourceStatus.forbidden;
+  if (httpStatus === 404) return ResourceStatus.notExist;
+  return null;
+}
+
+/** Whether the resource exists, is forbidden or is missing; never raises for an HTTP status. */
+export async function checkResourceStatus(
+  url: string,
+  options: { isFile?: boolean; useHead?: boolean } = {},
+): Promise<ResourceStatus> {
+  const { isFile = true, useHead = false } = options;
+  const headers = {
+    'Content-Type': isFile ? '*/*' : 'application/octet-stream',
+    Link: isFile ? resourceLink : containerLink,
+    ...noCache,
+  };
+  if (useHead) {
+    const response = await send(await authorised('HEAD', url, headers));
+    await response.body?.cancel();
+    const status = statusOf(response.status);
+    if (status) return status;
+    debugLog(`HEAD ${url} returned ${response.status}, retrying with GET.`);
+  }
+  return probeResult(url, await send(await authorised('GET', url, headers)));
+}
+
+export async function probeResult(url: string, response: Response): Promise<ResourceStatus> {
+  const status = statusOf(response.status);
+  if (status) {
+    await response.body?.cancel();
+    return status;
+  }
+  debugLog(`Failed to check resource status.\nURL: ${url}\nERR: ${await responseText(response)}`);
+  return ResourceStatus.unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// deleteResource
+
+export async function deleteResource(url: string, contentType: ResourceContentType) {
+  const headers = { Accept: '*/*', 'Content-Type': contentType.value };
+  await checkDeleted(url, await send(await authorised('DELETE', url, headers)));
+}
+
+export async function checkDeleted(url: string, response: Response): Promise<void> {
+  if (response.status === 200 || response.status === 205) {
+    await response.body?.cancel();
+    return;
+  }
+  const body = await responseText(response);
+  if (response.status === 403) {
+    throw new AccessForbiddenException(
+      `Permission denied (HTTP 403) deleting resource "${url}". You do not have delete access to this resource on the POD.\nERROR: ${body}`,
+    );
+  }
+  throw new PodException(`Failed to delete resource!\nURL: ${url}\nERROR: ${body}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// getResourcesInContainer
+
+export async function getResourcesInContainer(url: string): Promise<ContainerListing> {
+  const containerUrl = url.endsWith('/') ? url : `${url}/`;
+  const response = await send(await authorised('GET', containerUrl, getHeaders));
+  return readListing(response);
+}
+
+export async function readListing(response: Response): Promise<ContainerListing> {
+  if (response.status !== 200) {
+    await response.body?.cancel();
+    if (response.status === 403) throw new AccessForbiddenException('Access to resource denied!');
+    throw new AccessFailedException('Access to resource failed!');
+  }
+  return parseContainerListing(await responseText(response));
+}
+
+/**
+ * The names in a container's Turtle, from the lines that start with a resource's IRI and state
+ * its types: containers by their name without the final "/", files by theirs.
+ */
+export function parseContainerListing(turtle: string): ContainerListing {
+  const listing: ContainerListing = { files: [], subDirs: [] };
+  for (const line of turtle.split('\n')) {
+    if (!line.startsWith('<') || line.startsWith('<>') || !line.includes('ldp:Resource')) continue;
+    const match = /^<[^>]+>/.exec(line);
+    if (!match) continue;
+    if (line.includes('ldp:Container')) listing.subDirs.push(match[0].slice(1, -2));
+    else listing.files.push(match[0].slice(1, -1));
+  }
+  return listing;
+}
+
+// ---------------------------------------------------------------------------------------------
+// updateFileByQuery, updateAclFileContent
+
+/** Applies a SPARQL Update with PATCH. */
+export async function updateFileByQuery(url: string, query: string): Promise<void> {
+  const headers = {
+    Accept: '*/*',
+    'Content-Type': 'application/sparql-update',
+  };
+  const response = await send(await authorised('PATCH', url, headers, utf8Encode(query)));
+  await response.body?.cancel();
+  if (response.status !== 200 && response.status !== 205) {
+    throw new PodException('Failed to write profile data! Try again in a while.');
+  }
+}
+
+/** Overwrites the access-control file of the resource at `url` with `turtle`; answers "ok". */
+export async function updateAclFileContent(url: string, turtle: string): Promise<'ok'> {
+  const aclUrl = getResAclFile(url);
+  const headers = { Accept: '*/*', 'Content-Type': 'text/turtle' };
+  const response = await send(await authorised('PUT', aclUrl, headers, utf8Encode(turtle)));
+  await response.body?.cancel();
+  if (response.status !== 201 && response.status !== 205) {
+    throw new PodException('Failed to write profile data! Try again in a while.');
+  }
+  return 'ok';
+}

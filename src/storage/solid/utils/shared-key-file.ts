@@ -1,0 +1,80 @@
+// The shared-key file in the application folder of the person a resource is shared with. Each
+// entry carries the resource's URL, the granted modes and the resource's individual key, all
+// encrypted for that person with RSA PKCS#1 v1.5. The file is created as literal text; later
+// entries arrive through SPARQL updates, so a grown file's layout is the server's.
+
+import { base64ToBytes, bytesToBase64 } from '../../../crypto/base64';
+import type { RsaDecrypter, RsaEncrypter } from '../../../crypto/rsa-cipher';
+import { DATA, FOAF, RESOURCE_ID, TERMS, turtleToTripleMap } from '../../../turtle';
+
+/** One entry as stored: three Base64 RSA ciphertexts. */
+export interface SharedKeyEntry {
+  readonly path: string;
+  readonly accessList: string;
+  readonly sharedKey: string;
+}
+
+export interface DecryptedSharedKey {
+  /** The resource's full URL. */
+  readonly path: string;
+  /** The granted mode names, sorted and joined with ",". */
+  readonly accessList: string;
+  /** The resource's 32-byte individual key. */
+  readonly key: Uint8Array<ArrayBuffer>;
+}
+
+/** The entry that hands `individualKey` of `resourceUrl` to the owner of `encrypter`'s key. */
+export function encryptSharedKeyEntry(
+  resourceUrl: string,
+  modeNames: Iterable<string>,
+  individualKey: Uint8Array,
+  encrypter: RsaEncrypter,
+): SharedKeyEntry {
+  return {
+    path: encrypter.encrypt(resourceUrl),
+    accessList: encrypter.encrypt([...modeNames].sort().join(',')),
+    sharedKey: encrypter.encrypt(bytesToBase64(individualKey)),
+  };
+}
+
+export function decryptSharedKeyEntry(
+  entry: SharedKeyEntry,
+  decrypter: RsaDecrypter,
+): DecryptedSharedKey {
+  return {
+    path: decrypter.decrypt(entry.path),
+    accessList: decrypter.decrypt(entry.accessList),
+    key: base64ToBytes(decrypter.decrypt(entry.sharedKey)),
+  };
+}
+
+const prefix = (label: string, iri: string) => `@prefix ${label} <${iri}>.\n`;
+
+/** The text of a new shared-key file that holds one entry (`entryId`: `getUniqueIdResUrl`). */
+export function genSharedKeyFileText(entryId: string, entry: SharedKeyEntry): string {
+  return (
+    prefix(':', '#') +
+    prefix('foaf:', FOAF.value) +
+    prefix('terms:', TERMS.value) +
+    prefix('resourceId:', RESOURCE_ID.value) +
+    prefix('data:', DATA.value) +
+    ':me\n' +
+    '    a foaf:PersonalProfileDocument;\n' +
+    '    terms:title "Shared Encryption Keys".\n' +
+    `resourceId:${entryId}\n` +
+    `    data:path "${entry.path}";\n` +
+    `    data:accessList "${entry.accessList}";\n` +
+    `    data:sharedKey "${entry.sharedKey}".`
+  );
+}
+
+/** The complete entries of a shared-key file by entry IRI; bad Turtle gives none. */
+export function readSharedKeyFile(text: string): Map<string, SharedKeyEntry> {
+  const entries = new Map<string, SharedKeyEntry>();
+  for (const [subject, predicates] of turtleToTripleMap(text)) {
+    const field = (name: string) => [predicates.get(DATA.term(name).value)].flat()[0];
+    const [path, accessList, sharedKey] = ['path', 'accessList', 'sharedKey'].map(field);
+    if (path && accessList && sharedKey) entries.set(subject, { path, accessList, sharedKey });
+  }
+  return entries;
+}
