@@ -39,4 +39,9 @@ describe('the task-list file', () => {
   ])('refuses %s', (_, json) => {
     expect(() => parseTaskListFile(`tarnwick:tasks """${json}""" .`)).toThrow();
   });
+
+  it('refuses a file still in its encrypted form', () => {
+    const wrapper = '<https://pod.example/a/tarnwick/data/todo.ttl>\n    solidTerms:encData "q0"';
+    expect(() => parseTaskListFile(wrapper)).toThrow('not decrypted');
+  });
 });

@@ -25,7 +25,10 @@ const payloadPattern = /tarnwick:tasks\s+"""(.*?)"""/s;
  * Raises when the payload is not a JSON array of task objects: one bad task spoils the file.
  */
 export function parseTaskListFile(text: string): Task[] {
-  const payload = payloadPattern.exec(text)?.[1].trim();
+  const match = payloadPattern.exec(text);
+  // A file that is still in its encrypted form could not be decrypted: it is not an empty list.
+  if (!match && text.includes('encData')) throw new SyntaxError('The file is not decrypted');
+  const payload = match?.[1].trim();
   if (!payload) return [];
   const json: unknown = JSON.parse(payload);
   if (!Array.isArray(json)) throw new SyntaxError('The task list is not a JSON array');

@@ -49,7 +49,7 @@ describe('path texts', () => {
     [`${pod}/tarnwick/data/tasks.ttl`, true, 'tarnwick/data/tasks.ttl'],
     [`${pod}/tarnwick/data`, false, 'tarnwick/data/'],
     [`${pod}/tarnwick/data/`, false, 'tarnwick/data/'],
-    [`${pod}/tarnwick/data/my%20notes.ttl`, true, 'tarnwick/data/my notes.ttl'],
+    [`${pod}/tarnwick/data/my notes.ttl`, true, 'tarnwick/data/my%20notes.ttl'],
     [`${pod}/`, true, ''],
   ])('extractResourcePathFromUrl(%j, isFile %s) is %j', (url, isFile, expected) => {
     expect(extractResourcePathFromUrl(url, { isFile })).toBe(expected);

@@ -42,18 +42,9 @@ export function isDir(path: string): boolean {
   return path.endsWith('/') || !path.includes('.');
 }
 
-/** The decoded path segments of a URL, the POD's own first segment included. */
+/** The path segments of a URL as they stand in it, the POD's own first segment included. */
 function pathSegments(url: string): string[] {
-  const segments = new URL(url).pathname.split('/').slice(1);
-  return segments.map(decodeSegment);
-}
-
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment; // a stray "%" is kept as it stands
-  }
+  return new URL(url).pathname.split('/').slice(1);
 }
 
 /**
