@@ -10,11 +10,20 @@ const sizes = [
   { width: 1280, height: 800 },
 ];
 
+/** The shell without a login: the development build shows it in place of the login screen. */
+async function showShell(page: Page) {
+  await page.waitForFunction(() => window.tarnwickDev);
+  await page.evaluate(() => window.tarnwickDev!.showShell());
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Tarnwick', exact: true }),
+  ).toBeVisible();
+}
+
 async function open(page: Page, width: number, height = 800, scheme: Scheme = 'light') {
   await page.emulateMedia({ colorScheme: scheme });
   await page.setViewportSize({ width, height });
   await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1, name: 'Tarnwick' })).toBeVisible();
+  await showShell(page);
 }
 
 const pagesNav = (page: Page) => page.getByRole('navigation', { name: 'Pages' });
@@ -98,6 +107,7 @@ test('the last page chosen comes back after a reload', async ({ page }) => {
   await pagesNav(page).getByRole('button', { name: 'Planner' }).click();
   await expect(page.getByRole('heading', { name: 'Planner' })).toBeVisible();
   await page.reload();
+  await showShell(page);
   await expect(pagesNav(page).getByRole('button', { name: 'Planner' })).toHaveAttribute(
     'aria-current',
     'page',
@@ -149,6 +159,7 @@ test('the theme button goes light → system → dark → system on a light devi
     ['system', 'light'],
   ]);
   await page.reload();
+  await showShell(page);
   await expect(button).toBeVisible();
   expect(await backgroundLuminance(page)).toBeGreaterThan(0.8);
 });

@@ -23,7 +23,9 @@ try {
     );
     const path = `public/assets/images/${target}`;
     await page.screenshot(
-      target.endsWith('.png') ? { path, omitBackground: true } : { path, type: 'jpeg', quality: 82 },
+      target.endsWith('.png')
+        ? { path, omitBackground: true }
+        : { path, type: 'jpeg', quality: 82 },
     );
     await page.close();
   }

@@ -3,7 +3,10 @@ import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { SolidScaffold } from '../frame/controls/solid-scaffold';
 import type { SolidAppBarConfig, SolidMenuItem } from '../frame/models/solid-scaffold-config';
 import type { SolidStatusBarConfig } from '../frame/models/solid-status-bar-config';
-import { securityKeyNotifier, solidLoginStatusNotifier } from '../frame/services/account-notifiers';
+import { getKeyFromUserIfRequired } from '../frame/controls/get-key-from-user';
+import { openSecurityKeyManager } from '../frame/controls/solid-security-key-manager';
+import { SolidAuthHandler } from '../frame/handlers/solid-auth-handler';
+import { solidLoginStatusNotifier } from '../frame/services/account-notifiers';
 import { useScreenContext } from '../frame/utils/screen-context';
 import {
   aboutConfig,
@@ -51,7 +54,7 @@ export function AppScaffold() {
       void initKeys({
         setStartupPhase: (phase) => store.setStartupPhase(phase),
         getWebId: () => solidLoginStatusNotifier.refreshStatus(),
-        getKeyFromUserIfRequired: () => securityKeyNotifier.refreshStatus(),
+        getKeyFromUserIfRequired: () => getKeyFromUserIfRequired(context),
         loadFromPod: async () => store.loadFromPod?.(),
         isMounted: () => context.mounted,
       });
@@ -90,5 +93,14 @@ export function AppScaffold() {
     [store, keySaved],
   );
 
-  return <SolidScaffold menu={menu} appBar={appBar} statusBar={statusBar} about={aboutConfig} />;
+  return (
+    <SolidScaffold
+      menu={menu}
+      appBar={appBar}
+      statusBar={statusBar}
+      about={aboutConfig}
+      auth={SolidAuthHandler.instance}
+      openSecurityKeyManager={openSecurityKeyManager}
+    />
+  );
 }

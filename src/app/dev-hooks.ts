@@ -2,13 +2,17 @@
 // real trigger yet.
 
 import { SolidPendingWrites } from '../frame/utils/pending-writes';
+import { appNavigator } from '../frame/utils/solid-navigator';
 import { SolidWriteFailures } from '../frame/utils/write-failures';
+import { loginConfig } from './login-config';
 
 declare global {
   interface Window {
     tarnwickDev?: {
       /** Runs a background write that fails with `message`, watched as `description`. */
       failWrite(description: string, message: string): Promise<void>;
+      /** Shows the shell without logging in, for tests of its layout. */
+      showShell(): void;
     };
   }
 }
@@ -19,6 +23,9 @@ export function installDevHooks(): void {
       const write = SolidPendingWrites.track(Promise.reject(new TypeError(message)));
       SolidWriteFailures.watch(write, description);
       await write.catch(() => {});
+    },
+    showShell() {
+      appNavigator.replaceAll(loginConfig.child);
     },
   };
 }

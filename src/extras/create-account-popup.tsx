@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -121,53 +122,51 @@ function CreateAccountDialog({
       {...dialogProps(control)}
       onClose={() => !running && control.close()}
       aria-labelledby={titleId}
-      slotProps={{
-        ...dialogProps(control).slotProps,
-        paper: {
-          component: 'form',
-          noValidate: true,
-          onSubmit: (event: React.FormEvent) => {
-            event.preventDefault();
-            void submit();
-          },
-        },
-      }}
     >
       <DialogTitle id={titleId}>Create Account</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line', mb: 2 }}>
-          {`Create a new account on ${serverUrl}.\nEnter an email address, a password, and the name for your new Pod.`}
-        </DialogContentText>
-        <Stack spacing={1}>
-          {fields.map((field, index) => (
-            <TextField
-              key={field.key}
-              name={field.key}
-              label={field.label}
-              type={field.type}
-              autoComplete={field.autoComplete}
-              autoFocus={index === 0}
-              disabled={running}
-              value={values[field.key]}
-              error={touched.has(field.key) && errors[field.key] !== null}
-              helperText={(touched.has(field.key) && errors[field.key]) || ' '}
-              onChange={(event) => {
-                setValues({ ...values, [field.key]: event.target.value });
-                setTouched(new Set(touched).add(field.key));
-              }}
-              slotProps={{ htmlInput: { spellCheck: false, autoCapitalize: 'off' } }}
-            />
-          ))}
-        </Stack>
-      </DialogContent>
-      <DialogActions>
-        <Button disabled={running} onClick={() => control.close()}>
-          Cancel
-        </Button>
-        <Button type="submit" variant="contained" disabled={running}>
-          {running ? <CircularProgress size={20} aria-label="Creating the account" /> : 'Create'}
-        </Button>
-      </DialogActions>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <DialogContent>
+          <DialogContentText sx={{ whiteSpace: 'pre-line', mb: 2 }}>
+            {`Create a new account on ${serverUrl}.\nEnter an email address, a password, and the name for your new Pod.`}
+          </DialogContentText>
+          <Stack spacing={1}>
+            {fields.map((field, index) => (
+              <TextField
+                key={field.key}
+                name={field.key}
+                label={field.label}
+                type={field.type}
+                autoComplete={field.autoComplete}
+                autoFocus={index === 0}
+                disabled={running}
+                value={values[field.key]}
+                error={touched.has(field.key) && errors[field.key] !== null}
+                helperText={(touched.has(field.key) && errors[field.key]) || ' '}
+                onChange={(event) => {
+                  setValues({ ...values, [field.key]: event.target.value });
+                  setTouched(new Set(touched).add(field.key));
+                }}
+                slotProps={{ htmlInput: { spellCheck: false, autoCapitalize: 'off' } }}
+              />
+            ))}
+          </Stack>
+        </DialogContent>
+        <DialogActions>
+          <Button disabled={running} onClick={() => control.close()}>
+            Cancel
+          </Button>
+          <Button type="submit" variant="contained" disabled={running}>
+            {running ? <CircularProgress size={20} aria-label="Creating the account" /> : 'Create'}
+          </Button>
+        </DialogActions>
+      </Box>
     </Dialog>
   );
 }

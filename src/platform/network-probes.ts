@@ -27,7 +27,6 @@ export const browserNetworkProbes: NetworkProbes = {
         mode: 'no-cors',
         cache: 'no-store',
         credentials: 'omit',
-        redirect: 'manual',
         signal: AbortSignal.timeout(timeoutMs),
       });
       await response.body?.cancel();

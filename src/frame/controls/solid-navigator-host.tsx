@@ -1,13 +1,21 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator, type SolidNavigator } from '../utils/solid-navigator';
 import { useNotifier } from '../utils/use-notifier';
 
 /**
- * Shows the top screen of `navigator`. The screens below stay mounted but hidden and inert, and
- * the keyboard focus moves to a new top screen unless one of its controls took it already.
+ * Shows the top screen of `navigator`, starting with `initial`. The screens below stay mounted
+ * but hidden and inert, and the keyboard focus moves to a new top screen unless one of its
+ * controls took it already.
  */
-export function SolidNavigatorHost({ navigator = appNavigator }: { navigator?: SolidNavigator }) {
+export function SolidNavigatorHost({
+  initial,
+  navigator = appNavigator,
+}: {
+  initial: ReactNode;
+  navigator?: SolidNavigator;
+}) {
+  useState(() => navigator.screens.length === 0 && navigator.replaceAll(initial));
   useNotifier(navigator);
   const screens = navigator.screens;
   const top = screens.at(-1);

@@ -43,10 +43,6 @@ export class SolidAuthHandler {
 
   private _config?: SolidLoginConfig;
 
-  get isConfigured(): boolean {
-    return this._config !== undefined;
-  }
-
   autoConfigureFromLogin(config: SolidLoginConfig): void {
     this._config = config;
   }

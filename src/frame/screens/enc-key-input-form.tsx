@@ -13,7 +13,10 @@ const retypeTooltip =
 export type EncKeyValues = Readonly<Record<string, string>>;
 
 /** The error of each field of the form for these values; null where a field passes. */
-export function encKeyErrors(values: EncKeyValues, showRetype: boolean) {
+export function encKeyErrors(
+  values: EncKeyValues,
+  showRetype: boolean,
+): Readonly<Record<string, string | null>> {
   const key = values[keyFieldKey] ?? '';
   const retype = values[retypeFieldKey] ?? '';
   return {

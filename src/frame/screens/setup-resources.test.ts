@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { MissingResources } from '../../storage/solid/api/structure-test';
+import type { StructureTestResult } from '../utils/pod-update-mode';
 import { isPodUpdateMode } from '../utils/pod-update-mode';
 import { setupResources } from './setup-resources';
 
 const pod = 'https://pod.example/alice/';
-const empty = { folders: [], files: [], folderNames: [], fileNames: [] };
+const empty: MissingResources = { folders: [], files: [], folderNames: [], fileNames: [] };
 
 describe('setupResources', () => {
   it('lists a new POD below the application folder', () => {
@@ -31,8 +33,8 @@ describe('setupResources', () => {
 });
 
 describe('isPodUpdateMode', () => {
-  it.each([
-    ['nothing missing', [true, empty] as const, false],
+  it.each<[string, StructureTestResult | undefined, boolean]>([
+    ['nothing missing', [true, empty], false],
     ['no result', undefined, false],
     [
       'the key file missing',

@@ -16,10 +16,12 @@ function network(online: boolean, hosts: Record<string, ProbeOutcome>) {
   return { probes, probed };
 }
 
-const internet = { '1.1.1.1': 'answered' } as const;
+type Hosts = Record<string, ProbeOutcome>;
+
+const internet: Hosts = { '1.1.1.1': 'answered' };
 
 describe('diagnoseConnection', () => {
-  it.each([
+  it.each<[string, string, boolean, Hosts, NetworkStatus]>([
     ['a text without a host', '::', true, {}, NetworkStatus.unknown],
     ['a browser that knows it is offline', 'pod.example', false, {}, NetworkStatus.offline],
     [
@@ -78,7 +80,7 @@ describe('diagnoseConnection', () => {
       { '8.8.8.8': 'answered' },
       NetworkStatus.unknownHost,
     ],
-  ])('%s', async (_, text, online, hosts: Record<string, ProbeOutcome>, expected) => {
+  ])('%s', async (_, text, online, hosts, expected) => {
     expect(await diagnoseConnection(text, network(online, hosts).probes)).toBe(expected);
   });
 

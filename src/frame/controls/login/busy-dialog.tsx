@@ -20,6 +20,7 @@ const colourCycle = keyframes({
 });
 
 function BusyDialog({ control, text }: { control: DialogControl<'cancel'>; text: string }) {
+  const label = text || 'Please wait';
   return (
     <Dialog
       open={control.open}
@@ -27,15 +28,17 @@ function BusyDialog({ control, text }: { control: DialogControl<'cancel'>; text:
       onClose={(_, reason) => reason === 'escapeKeyDown' && control.close('cancel')}
       slotProps={{
         transition: { onExited: control.onExited },
-        paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' } },
+        paper: {
+          'aria-label': label,
+          'aria-busy': true,
+          sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' },
+        },
       }}
-      aria-label={text || 'Please wait'}
-      aria-busy
     >
       <Stack spacing={3} sx={{ alignItems: 'center', p: 3 }}>
         <CircularProgress
           size={100}
-          aria-label={text || 'Please wait'}
+          aria-label={label}
           sx={{
             animation: `${colourCycle} 3s linear infinite`,
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

@@ -57,7 +57,7 @@ export interface LoginEffects {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class LoginFlow extends ChangeNotifier {
-  version = '';
+  appVersion = '';
   autoLoginRunning = false;
   skippingRunning = false;
   startupDone = false;
@@ -95,7 +95,7 @@ export class LoginFlow extends ChangeNotifier {
   async afterFirstFrame(): Promise<void> {
     setAppDirName(this._config.appDirectory);
     this._loadDefaults();
-    this.version = getAppNameVersion()[1];
+    this.appVersion = getAppNameVersion()[1];
     this.notifyListeners();
     setDefaultServerUrl(this._config.defaultServer);
     void prewarmSolidAuthenticate(this._config.oidcClientId, this._config.redirectUris);

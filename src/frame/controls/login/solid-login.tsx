@@ -210,7 +210,7 @@ export function SolidLogin({ config }: { config: SolidLoginConfig }) {
         </Box>
       )}
       <Stack spacing={2.5} sx={{ alignItems: 'stretch' }}>
-        <Box component="img" src={images.logo} alt="" sx={{ width: 200, mx: 'auto' }} />
+        <Box component="img" src={images.logo} alt="" sx={{ width: 200, alignSelf: 'center' }} />
         <Divider sx={{ borderColor: colours.dividerColor }} />
         <Typography
           component="h1"
@@ -273,7 +273,7 @@ export function SolidLogin({ config }: { config: SolidLoginConfig }) {
           variant="body2"
           sx={{ textAlign: 'center', color: colours.versionColor, userSelect: 'text' }}
         >
-          {`Version ${flow.version}`}
+          {`Version ${flow.appVersion}`}
         </Typography>
       </Stack>
     </Card>
