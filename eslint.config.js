@@ -40,6 +40,12 @@ export default tseslint.config(
     },
   },
   {
+    // The service worker is served as it stands, outside the TypeScript project.
+    files: ['public/**/*.js'],
+    extends: [tseslint.configs.disableTypeChecked],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     // The pure core: models, rules, Turtle, crypto and the task store run in Node without a UI.
     files: [
       'src/app/models/**',

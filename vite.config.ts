@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { clientIdPlugin } from './scripts/client-id-plugin';
+import packageJson from './package.json' with { type: 'json' };
+import { clientIdPlugin } from './scripts/client-id.mjs';
+import { precachePlugin } from './scripts/precache.mjs';
 
 const appPort = Number(process.env.TARNWICK_APP_PORT ?? 4400);
 
@@ -9,8 +11,10 @@ export default defineConfig({
     react(),
     // The origin a production build is served from, which its client id names.
     clientIdPlugin(process.env.TARNWICK_PUBLIC_ORIGIN ?? `http://localhost:${appPort}`),
+    precachePlugin(),
   ],
   define: {
+    'import.meta.env.TARNWICK_VERSION': JSON.stringify(packageJson.version),
     // The dev and preview servers hand these environment settings to the app.
     'import.meta.env.TARNWICK_LOG': JSON.stringify(process.env.TARNWICK_LOG ?? ''),
     'import.meta.env.TARNWICK_SOLID_SERVER': JSON.stringify(

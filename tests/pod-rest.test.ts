@@ -15,8 +15,10 @@ import {
   deleteResource,
   getResource,
   getResourcesInContainer,
+  updateAclFileContent,
   updateFileByQuery,
 } from '../src/storage/solid/api/rest';
+import { setPodHttpClientFetch } from '../src/storage/solid/api/http-client';
 import { initialStructureTest } from '../src/storage/solid/api/structure-test';
 import { checkPodInitialised, checkWebIdProfile } from '../src/storage/solid/api/web-id-checks';
 import {
@@ -77,6 +79,22 @@ describe('DPoP-bound requests to the POD', () => {
     await expect(getResource(notes)).rejects.toThrow(ResourceNotExistException);
   });
 
+  it('overwrites an access-control file, new or existing', async () => {
+    const file = `${account.podUrl}shared-notes.ttl`;
+    await createResource(file, { content: '<#a> <#b> "shared".' });
+    const acl = (publicModes: string) => `@prefix acl: <http://www.w3.org/ns/auth/acl#>.
+<#owner> a acl:Authorization; acl:agent <${account.webId}>; acl:accessTo <./shared-notes.ttl>;
+  acl:mode acl:Read, acl:Write, acl:Control.
+<#public> a acl:Authorization; acl:agentClass <http://xmlns.com/foaf/0.1/Agent>;
+  acl:accessTo <./shared-notes.ttl>; acl:mode ${publicModes}.`;
+
+    expect(await updateAclFileContent(file, acl('acl:Read'))).toBe('ok');
+    expect((await fetch(file)).status).toBe(200);
+    expect(await updateAclFileContent(file, acl('acl:Append'))).toBe('ok');
+    expect((await fetch(file)).status).toBe(401);
+    expect(await text(file)).toContain('"shared"');
+  });
+
   it.each([
     ['another URL', (url: string) => `${url}.other`, 'GET'],
     ['another method', (url: string) => url, 'PUT'],
@@ -118,6 +136,21 @@ describe('probes and checks', () => {
   ])('checkResourceStatus of %s', async (_, url, expected) => {
     expect(await checkResourceStatus(url())).toBe(expected);
     expect(await checkResourceStatus(url(), { useHead: true })).toBe(expected);
+  });
+
+  it('falls back to GET when HEAD is answered 405', async () => {
+    const methods: string[] = [];
+    setPodHttpClientFetch(async (input, init) => {
+      methods.push(init!.method!);
+      if (init!.method === 'HEAD') return new Response(null, { status: 405 });
+      return fetch(input, init);
+    });
+    try {
+      expect(await checkResourceStatus(privateFile, { useHead: true })).toBe(ResourceStatus.exist);
+      expect(methods).toEqual(['HEAD', 'GET']);
+    } finally {
+      setPodHttpClientFetch(undefined);
+    }
   });
 
   it("refuses to read another account's private file", async () => {

@@ -1,8 +1,28 @@
+import '@fontsource/noto-sans/400.css';
+import '@fontsource/noto-sans/500.css';
+import '@fontsource/noto-sans/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { solidPreferencesNotifier } from '../frame/services/solid-preferences-notifier';
+import { solidThemeNotifier } from '../frame/services/solid-theme-notifier';
+import { getPreferences } from '../platform/preferences';
+import { registerServiceWorker } from '../platform/service-worker';
+import { setupLogging } from '../shared/logger';
+import { App } from './app';
+import { AppProviderContext } from './app-context';
+import { AppProvider } from './services/app-provider';
+
+setupLogging(getPreferences().getString('TARNWICK_LOG') ?? import.meta.env.TARNWICK_LOG);
+solidThemeNotifier.initialize();
+solidPreferencesNotifier.initialize();
+const store = new AppProvider();
+registerServiceWorker();
+if (import.meta.env.DEV) void import('./dev-hooks').then((hooks) => hooks.installDevHooks());
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <h1>Tarnwick</h1>
+    <AppProviderContext value={store}>
+      <App />
+    </AppProviderContext>
   </StrictMode>,
 );

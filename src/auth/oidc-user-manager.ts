@@ -122,10 +122,10 @@ export class OidcUserManager {
   /** The authorization-code flow with PKCE in the browser; null when the user gave up. */
   async loginAuthorizationCodeFlow(): Promise<OidcUser | null> {
     const { client } = this._ready();
-    const window = this.settings.browser().open();
+    const browserWindow = this.settings.browser().open();
     try {
       const codeVerifier = oauth.generateRandomCodeVerifier();
-      const state = `${window.mode}.${oauth.generateRandomState()}`;
+      const state = `${browserWindow.mode}.${oauth.generateRandomState()}`;
       const parameters = new URLSearchParams({
         client_id: client.client.client_id,
         redirect_uri: this.settings.redirectUri,
@@ -138,14 +138,17 @@ export class OidcUserManager {
       if (this.settings.prompt.length > 0) parameters.set('prompt', this.settings.prompt.join(' '));
       const pending = this._pending('login', state, codeVerifier);
       await this.settings.tokenStore.writeJson(pendingKey, pending);
-      const callback = await window.navigate(await this._authorizationUrl(parameters), state);
+      const callback = await browserWindow.navigate(
+        await this._authorizationUrl(parameters),
+        state,
+      );
       if (!callback) {
         await OidcUserManager.clearPendingAuthorization(this.settings.tokenStore);
         return null;
       }
       return await this.completeAuthorization(callback, pending);
     } finally {
-      window.close();
+      browserWindow.close();
     }
   }
 
@@ -232,9 +235,9 @@ export class OidcUserManager {
     await this.forgetUser();
     const endpoint = this._server?.end_session_endpoint;
     if (!endpoint || !this._client) return;
-    const window = this.settings.browser().open();
+    const browserWindow = this.settings.browser().open();
     try {
-      const state = `${window.mode}.${oauth.generateRandomState()}`;
+      const state = `${browserWindow.mode}.${oauth.generateRandomState()}`;
       const url = new URL(endpoint);
       if (idToken) url.searchParams.set('id_token_hint', idToken);
       url.searchParams.set('client_id', this._client.client.client_id);
@@ -242,10 +245,10 @@ export class OidcUserManager {
       url.searchParams.set('post_logout_redirect_uri', returnTo);
       url.searchParams.set('state', state);
       await this.settings.tokenStore.writeJson(pendingKey, this._pending('logout', state));
-      await window.navigate(url, state);
+      await browserWindow.navigate(url, state);
       await OidcUserManager.clearPendingAuthorization(this.settings.tokenStore);
     } finally {
-      window.close();
+      browserWindow.close();
     }
   }
 

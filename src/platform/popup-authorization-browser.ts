@@ -36,8 +36,12 @@ class PopupWindow implements AuthorizationWindow {
         const callback = new URL(event.data.url);
         if (callback.searchParams.get('state') === state) finish(callback);
       };
+      // The redirect page posts its message and closes at once: a window found closed gets
+      // one more interval for its message to arrive.
+      let closedBefore = false;
       const watch = setInterval(() => {
-        if (this._popup.closed) finish(null);
+        if (closedBefore) finish(null);
+        closedBefore = this._popup.closed;
       }, closedPollMs);
       this._popup.location.href = url.href;
     });

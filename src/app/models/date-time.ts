@@ -22,33 +22,25 @@ interface Fields {
 
 export class DateTime {
   // The wall-clock fields as milliseconds on a zone-free time line (what `Date.UTC` gives for
-  // them). Keeping the fields rather than the instant lets a local time that the zone skips
-  // (inside a daylight-saving gap) still be written back as it was read.
+  // them); for a UTC value also its instant. Keeping the fields rather than the instant lets a
+  // local time that the zone skips (inside a daylight-saving gap) be written back as read.
   private readonly _wall: number;
-  // The instant in milliseconds since the epoch.
-  private readonly _instant: number;
+  // Worked out on first use; private fields stay out of structural comparisons.
+  #instant: number | undefined;
+  #fields: Fields | undefined;
 
   /** Microseconds past the millisecond, 0 to 999. */
   readonly microsecond: number;
   readonly isUtc: boolean;
 
-  private constructor(wall: number, instant: number, microsecond: number, isUtc: boolean) {
+  private constructor(wall: number, microsecond: number, isUtc: boolean, instant?: number) {
     const carry = Math.floor(microsecond / 1000);
+    // One day short of the range of `Date`, so that the instant of a local value fits too.
+    if (!inRange(wall + carry)) throw new RangeError('Date-time out of range');
     this._wall = wall + carry;
-    this._instant = instant + carry;
     this.microsecond = microsecond - carry * 1000;
     this.isUtc = isUtc;
-    if (!inRange(this._wall) || !inRange(this._instant)) {
-      throw new RangeError('Date-time out of range');
-    }
-  }
-
-  private static _local(wall: number, microsecond: number): DateTime {
-    return new DateTime(wall, localInstantOf(wall), microsecond, false);
-  }
-
-  private static _utc(instant: number, microsecond: number): DateTime {
-    return new DateTime(instant, instant, microsecond, true);
+    this.#instant = isUtc ? this._wall : instant === undefined ? undefined : instant + carry;
   }
 
   /** A local date-time; fields past their range carry over (day 32 of January is 1 February). */
@@ -62,9 +54,10 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
-    return DateTime._local(
+    return new DateTime(
       wallOf(year, month, day, hour, minute, second, millisecond),
       microsecond,
+      false,
     );
   }
 
@@ -79,7 +72,11 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
-    return DateTime._utc(wallOf(year, month, day, hour, minute, second, millisecond), microsecond);
+    return new DateTime(
+      wallOf(year, month, day, hour, minute, second, millisecond),
+      microsecond,
+      true,
+    );
   }
 
   /**
@@ -91,7 +88,7 @@ export class DateTime {
   }
 
   static fromMillisecondsSinceEpoch(ms: number, isUtc = false): DateTime {
-    return isUtc ? DateTime._utc(ms, 0) : new DateTime(localWallOf(ms), ms, 0, false);
+    return new DateTime(isUtc ? ms : localWallOf(ms), 0, isUtc, ms);
   }
 
   static now(): DateTime {
@@ -106,30 +103,27 @@ export class DateTime {
    * Answers null for anything else, including days that do not exist (30 February).
    */
   static tryParse(text: string): DateTime | null {
+    const canonical = parseCanonical(text);
+    if (canonical !== undefined) return canonical;
     const match = isoPattern.exec(text);
     if (!match) return null;
-    const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zone] =
-      match as unknown as (string | undefined)[];
-    const year = Number(yearText);
-    const month = Number(monthText);
-    const day = Number(dayText);
-    const hour = hourText ? Number(hourText) : 0;
-    const minute = minuteText ? Number(minuteText) : 0;
-    const second = secondText ? Number(secondText) : 0;
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-    if (hour > 23 || minute > 59 || second > 59) return null;
-    const digits = fraction ? fraction.slice(0, 6).padEnd(6, '0') : '000000';
-    const millisecond = Number(digits.slice(0, 3));
-    const microsecond = Number(digits.slice(3));
-    const wall = wallOf(year, month, day, hour, minute, second, millisecond);
-    const offsetMinutes = zone === undefined ? 0 : zoneOffsetMinutes(zone);
-    if (offsetMinutes === null) return null;
-    const shifted = wall - offsetMinutes * 60_000;
-    // Stay clear of the ends of the range, where a zone offset could push a value past them.
-    if (!inRange(wall, MS_PER_DAY) || !inRange(shifted, MS_PER_DAY)) return null;
-    return zone === undefined
-      ? DateTime._local(wall, microsecond)
-      : DateTime._utc(shifted, microsecond);
+    const [, year, month, day, hour, minute, second, fraction, zone] = match as unknown as (
+      string | undefined
+    )[];
+    const offsetMinutes = zone === undefined ? null : zoneOffsetMinutes(zone);
+    if (Number.isNaN(offsetMinutes)) return null;
+    const digits = (fraction ?? '').slice(0, 6).padEnd(6, '0');
+    return build(
+      Number(year),
+      Number(month),
+      Number(day),
+      Number(hour ?? 0),
+      Number(minute ?? 0),
+      Number(second ?? 0),
+      Number(digits.slice(0, 3)),
+      Number(digits.slice(3)),
+      offsetMinutes,
+    );
   }
 
   get year(): number {
@@ -167,7 +161,7 @@ export class DateTime {
   }
 
   get millisecondsSinceEpoch(): number {
-    return this._instant;
+    return (this.#instant ??= localInstantOf(this._wall));
   }
 
   toDate(): Date {
@@ -176,12 +170,12 @@ export class DateTime {
 
   toLocal(): DateTime {
     return this.isUtc
-      ? new DateTime(localWallOf(this._instant), this._instant, this.microsecond, false)
+      ? new DateTime(localWallOf(this._wall), this.microsecond, false, this._wall)
       : this;
   }
 
   toUtc(): DateTime {
-    return this.isUtc ? this : DateTime._utc(this._instant, this.microsecond);
+    return this.isUtc ? this : new DateTime(this.millisecondsSinceEpoch, this.microsecond, true);
   }
 
   /** The number of the local calendar day since 1 January 1970, for day arithmetic. */
@@ -191,7 +185,7 @@ export class DateTime {
 
   /** Local midnight at the start of this value's local calendar day. */
   startOfLocalDay(): DateTime {
-    return DateTime._local(this.localDayNumber * MS_PER_DAY, 0);
+    return new DateTime(this.localDayNumber * MS_PER_DAY, 0, false);
   }
 
   /**
@@ -200,12 +194,12 @@ export class DateTime {
    */
   addDays(days: number): DateTime {
     if (this.isUtc) return this.toLocal().addDays(days).toUtc();
-    return DateTime._local(this._wall + days * MS_PER_DAY, this.microsecond);
+    return new DateTime(this._wall + days * MS_PER_DAY, this.microsecond, false);
   }
 
   /** Negative when this is the earlier instant, positive when the later, else 0. */
   compareTo(other: DateTime): number {
-    const byMs = this._instant - other._instant;
+    const byMs = this.millisecondsSinceEpoch - other.millisecondsSinceEpoch;
     return byMs !== 0 ? byMs : this.microsecond - other.microsecond;
   }
 
@@ -240,32 +234,106 @@ export class DateTime {
   }
 
   private _fields(): Fields {
-    const d = new Date(this._wall);
-    return {
-      year: d.getUTCFullYear(),
-      month: d.getUTCMonth() + 1,
-      day: d.getUTCDate(),
-      hour: d.getUTCHours(),
-      minute: d.getUTCMinutes(),
-      second: d.getUTCSeconds(),
-      millisecond: d.getUTCMilliseconds(),
-    };
+    if (!this.#fields) {
+      const d = new Date(this._wall);
+      this.#fields = {
+        year: d.getUTCFullYear(),
+        month: d.getUTCMonth() + 1,
+        day: d.getUTCDate(),
+        hour: d.getUTCHours(),
+        minute: d.getUTCMinutes(),
+        second: d.getUTCSeconds(),
+        millisecond: d.getUTCMilliseconds(),
+      };
+    }
+    return this.#fields;
   }
+}
+
+// The forms this app writes, read without a regular expression: "2026-03-07" and
+// "2026-03-07T09:05:00.000", with three more fraction digits or "Z" or both. Undefined for
+// any other form.
+function parseCanonical(text: string): DateTime | null | undefined {
+  const length = text.length;
+  if (length !== 10 && (length < 23 || length > 27)) return undefined;
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined; // '-'
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 0 || day < 0) return undefined;
+  if (length === 10) return build(year, month, day, 0, 0, 0, 0, 0, null);
+  const utc = text.charCodeAt(length - 1) === 90; // 'Z'
+  const fractionEnd = utc ? length - 1 : length;
+  if (fractionEnd !== 23 && fractionEnd !== 26) return undefined;
+  if (text.slice(10, 11) !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.') {
+    return undefined;
+  }
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const millisecond = digitsAt(text, 20, 3);
+  const microsecond = fractionEnd === 26 ? digitsAt(text, 23, 3) : 0;
+  if (hour < 0 || minute < 0 || second < 0 || millisecond < 0 || microsecond < 0) {
+    return undefined;
+  }
+  return build(year, month, day, hour, minute, second, millisecond, microsecond, utc ? 0 : null);
+}
+
+/** The number written by `count` decimal digits from `start`, or -1 when one is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** A checked date-time from its fields: local without an offset, else UTC. Null when invalid. */
+function build(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+  microsecond: number,
+  offsetMinutes: number | null,
+): DateTime | null {
+  // The years wholly inside the range of `Date`, whatever the zone.
+  if (year < -271_820 || year > 275_759) return null;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  return offsetMinutes === null
+    ? DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond)
+    : DateTime.utc(
+        year,
+        month,
+        day,
+        hour,
+        minute - offsetMinutes,
+        second,
+        millisecond,
+        microsecond,
+      );
 }
 
 const isoPattern =
   /^([+-]\d{6}|\d{4})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?([Zz]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
-// Within the range of `Date` (100,000,000 days either side of the epoch), less `margin`.
-function inRange(ms: number, margin = 0): boolean {
-  return Math.abs(ms) <= 8.64e15 - margin;
+// Within the range of `Date` (100,000,000 days either side of the epoch) less one day.
+function inRange(ms: number): boolean {
+  return Math.abs(ms) <= 8.64e15 - MS_PER_DAY;
 }
 
-function zoneOffsetMinutes(zone: string): number | null {
+/** Minutes ahead of UTC, or NaN for an offset out of range. */
+function zoneOffsetMinutes(zone: string): number {
   if (zone === 'Z' || zone === 'z') return 0;
   const hours = Number(zone.slice(1, 3));
   const minutes = zone.length > 3 ? Number(zone.slice(-2)) : 0;
-  if (hours > 23 || minutes > 59) return null;
+  if (hours > 23 || minutes > 59) return NaN;
   return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
 }
 

@@ -4,56 +4,92 @@
 import { DateTime } from './date-time';
 import { newTaskId, Task } from './task';
 
-const leadingPriority = /^\(([A-Z])\)(?: |$)/;
+const leadingPriority = /^\([A-Z]\)(?: |$)/;
 const leadingDate = /^\d{4}-\d\d-\d\d/;
 
 /** The tasks of a whole todo.txt text, in line order. Never throws; unreadable parts stay text. */
 export function parseTodoTxt(text: string): Task[] {
+  const readDate = dateReader();
   const tasks: Task[] = [];
-  for (const rawLine of text.split('\n')) {
-    const line = rawLine.trim();
+  // Line by line rather than through `split`, so that each line can be dropped once read.
+  for (let start = 0; start <= text.length;) {
+    let end = text.indexOf('\n', start);
+    if (end < 0) end = text.length;
+    const line = text.slice(start, end).trim();
+    start = end + 1;
     if (line === '' || line.startsWith('#')) continue;
-    const task = parseLine(line);
+    const task = parseLine(line, readDate);
     if (task) tasks.push(task);
   }
   return tasks;
 }
 
-function parseLine(line: string): Task | null {
+type DateReader = (text: string) => DateTime | null;
+
+// A file repeats the same few hundred dates; date-times are immutable, so its tasks can share
+// them, which saves both the reading and the memory.
+function dateReader(): DateReader {
+  const dates = new Map<string, DateTime | null>();
+  return (text) => {
+    let date = dates.get(text);
+    if (date === undefined) {
+      date = DateTime.tryParse(text);
+      dates.set(text, date);
+    }
+    return date;
+  };
+}
+
+function parseLine(line: string, readDate: DateReader): Task | null {
   let rest = line;
   let completed = false;
   let completionDate: DateTime | null = null;
   if (rest === 'x' || rest.startsWith('x ')) {
     completed = true;
     rest = rest.slice(2).trimStart();
-    completionDate = leadingCalendarDate(rest);
+    completionDate = leadingCalendarDate(rest, readDate);
     if (completionDate) rest = rest.slice(10).trimStart();
   }
 
   let priority: string | null = null;
-  const priorityMatch = leadingPriority.exec(rest);
-  if (priorityMatch) {
-    priority = priorityMatch[1]!;
-    rest = rest.slice(priorityMatch[0].length);
+  if (leadingPriority.test(rest)) {
+    priority = rest[1]!;
+    rest = rest.slice(4);
   }
 
-  const creationDate = leadingCalendarDate(rest);
+  const creationDate = leadingCalendarDate(rest, readDate);
   if (creationDate) rest = rest.slice(10).trimStart();
   if (rest === '') return null;
 
-  const words: string[] = [];
+  // The words are the texts between single blanks (two blanks in a row make an empty word).
+  // Runs of description words are cut from the line as they stand, blanks included, which
+  // is the same as joining them with single blanks.
+  const description: string[] = [];
   const projects: string[] = [];
   const contexts: string[] = [];
   let dueDate: DateTime | null = null;
   let duration: string | null = null;
-  for (const word of rest.split(' ')) {
-    if (word.length >= 2 && word[0] === '+') projects.push(word.slice(1));
-    else if (word.length >= 2 && word[0] === '@') contexts.push(word.slice(1));
-    else if (word.length >= 5 && word.startsWith('due:'))
-      dueDate = DateTime.tryParse(word.slice(4));
-    else if (word.length >= 2 && word[0] === '=') duration = word.slice(1);
-    else words.push(word);
+  let runStart = 0;
+  let runEnd = -1;
+  for (let start = 0; start <= rest.length;) {
+    let end = rest.indexOf(' ', start);
+    if (end < 0) end = rest.length;
+    const length = end - start;
+    const first = rest[start];
+    if (length >= 2 && first === '+') projects.push(rest.slice(start + 1, end));
+    else if (length >= 2 && first === '@') contexts.push(rest.slice(start + 1, end));
+    else if (length >= 5 && rest.startsWith('due:', start)) {
+      dueDate = readDate(rest.slice(start + 4, end));
+    } else if (length >= 2 && first === '=') duration = rest.slice(start + 1, end);
+    else if (runEnd >= 0 && runEnd === start - 1) runEnd = end;
+    else {
+      if (runEnd >= 0) description.push(rest.slice(runStart, runEnd));
+      runStart = start;
+      runEnd = end;
+    }
+    start = end + 1;
   }
+  if (runEnd >= 0) description.push(rest.slice(runStart, runEnd));
 
   return new Task({
     id: newTaskId(),
@@ -61,15 +97,16 @@ function parseLine(line: string): Task | null {
     priority,
     completionDate,
     creationDate,
-    description: words.join(' ').trim(),
-    projects,
-    contexts,
+    description: description.join(' ').trim(),
+    // Frozen here, the record takes the lists as they are instead of copying them.
+    projects: Object.freeze(projects),
+    contexts: Object.freeze(contexts),
     duration,
     dueDate,
   });
 }
 
 /** Local midnight of the date in the first ten characters, when they name a real day. */
-function leadingCalendarDate(text: string): DateTime | null {
-  return leadingDate.test(text) ? DateTime.tryParse(text.slice(0, 10)) : null;
+function leadingCalendarDate(text: string, readDate: DateReader): DateTime | null {
+  return leadingDate.test(text) ? readDate(text.slice(0, 10)) : null;
 }

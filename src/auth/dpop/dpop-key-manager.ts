@@ -30,7 +30,20 @@ export class DpopKeyManager {
   /** The current pair, generated when there is none (one generation for concurrent callers). */
   static getInstance(): Promise<DpopKeyManager> {
     if (DpopKeyManager._current) return Promise.resolve(DpopKeyManager._current);
-    DpopKeyManager._generating ??= DpopKeyManager._generate();
+    if (!DpopKeyManager._generating) {
+      const generating = DpopKeyManager._generate().then((manager) => {
+        // A pair cleared or replaced while it was being made is handed out but not installed.
+        if (DpopKeyManager._generating === generating) {
+          DpopKeyManager._current = manager;
+          DpopKeyManager._generating = undefined;
+        }
+        return manager;
+      });
+      DpopKeyManager._generating = generating;
+      generating.catch(() => {
+        if (DpopKeyManager._generating === generating) DpopKeyManager._generating = undefined;
+      });
+    }
     return DpopKeyManager._generating;
   }
 
@@ -48,16 +61,8 @@ export class DpopKeyManager {
   }
 
   private static async _generate(): Promise<DpopKeyManager> {
-    const generating = DpopKeyManager._generating;
-    try {
-      log.fine('Generating RSA-2048 key pair for DPoP');
-      const manager = await DpopKeyManager._fromPair(await generateRsaKeyPair());
-      // A pair cleared or replaced while it was being made is handed out but not installed.
-      if (DpopKeyManager._generating === generating) DpopKeyManager._current = manager;
-      return manager;
-    } finally {
-      if (DpopKeyManager._generating === generating) DpopKeyManager._generating = undefined;
-    }
+    log.fine('Generating RSA-2048 key pair for DPoP');
+    return DpopKeyManager._fromPair(await generateRsaKeyPair());
   }
 
   private static async _fromPair(keyPair: RsaKeyPairPem): Promise<DpopKeyManager> {

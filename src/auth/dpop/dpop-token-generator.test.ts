@@ -79,6 +79,7 @@ describe('DpopKeyManager', () => {
       DpopKeyManager.getInstance(),
     ]);
     expect(first).toBe(second);
+    expect(DpopKeyManager.current).toBe(first);
     expect(first.publicJwk).toMatchObject({ kty: 'RSA', e: 'AQAB', alg: 'RS256' });
     expect(await DpopKeyManager.getInstance()).toBe(first);
     DpopKeyManager.clearInstance();

@@ -1,0 +1,68 @@
+import { bench, describe } from 'vitest';
+import { SortOrder } from '../src/app/models/sort-order';
+import { AppProvider } from '../src/app/services/app-provider';
+import { benchTasks } from './task-fixtures';
+
+for (const count of [10_000, 100_000]) {
+  const tasks = benchTasks(count);
+  const store = (setUp: (store: AppProvider) => void = () => {}) => {
+    const provider = new AppProvider();
+    provider.importTasks(tasks);
+    provider.setSubSortOrder(SortOrder.dueDate);
+    setUp(provider);
+    return provider;
+  };
+
+  describe(`${count.toLocaleString('en')} active tasks`, () => {
+    // Setting a filter to its current value drops the cached view, so each read sorts anew.
+    const sorted = store();
+    bench('tasks after a settings change: priority, then by due date', () => {
+      sorted.setFilterContext(null);
+      void sorted.tasks;
+    });
+
+    const filtered = store((s) => s.setFilterProject('project3'));
+    bench(
+      'tasks after a settings change: filtered by a project, priority, then by due date',
+      () => {
+        filtered.setFilterContext(null);
+        void filtered.tasks;
+      },
+    );
+
+    const byDuration = store((s) => s.setSortOrder(SortOrder.duration));
+    bench('tasks after a settings change: duration, then by due date', () => {
+      byDuration.setFilterContext(null);
+      void byDuration.tasks;
+    });
+
+    const edited = store();
+    void edited.tasks;
+    let flip = false;
+    bench('tasks after editing one task: priority, then by due date', () => {
+      const task = edited.activeTasks[500]!;
+      edited.updateTask(task.copyWith({ priority: flip ? 'A' : 'E' }));
+      flip = !flip;
+      void edited.tasks;
+    });
+
+    const unchanged = store();
+    bench('tasks, unchanged since the last read', () => {
+      void unchanged.tasks;
+    });
+
+    const reordered = store();
+    const visible = reordered.tasks;
+    let down = true;
+    bench('reorderTask within the visible list', () => {
+      reordered.reorderTask(down ? 10 : 5000, down ? 5000 : 10, visible);
+      down = !down;
+    });
+
+    const shown = store();
+    bench('reorderTask, then tasks for the next frame', () => {
+      shown.reorderTask(10, 5000, shown.tasks);
+      void shown.tasks;
+    });
+  });
+}

@@ -1,0 +1,80 @@
+import { execFileSync, spawn } from 'node:child_process';
+import { expect, test } from '@playwright/test';
+
+const port = Number(process.env.E2E_APP_PORT ?? 4500) + 1;
+const origin = `http://localhost:${port}`;
+
+async function waitForServer(url: string) {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+test('the built app installs its shell and opens without a network', async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(300_000);
+  const outDir = testInfo.outputPath('dist');
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      env: { ...process.env, TARNWICK_APP_PORT: String(port) },
+      stdio: 'inherit',
+    },
+  );
+  const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port)], {
+    env: { ...process.env, TARNWICK_APP_PORT: String(port) },
+    stdio: 'ignore',
+    detached: true,
+  });
+  let running = true;
+  const stopPreview = () => {
+    if (running) process.kill(-preview.pid!, 'SIGTERM');
+    running = false;
+  };
+  try {
+    await waitForServer(`${origin}/`);
+    const context = await browser.newContext();
+    const page = await context.newPage();
+
+    const manifest = await (await page.request.get(`${origin}/manifest.webmanifest`)).json();
+    expect(manifest).toMatchObject({
+      name: 'Tarnwick - Manage Daily Tasks',
+      short_name: 'Tarnwick',
+      display: 'standalone',
+      theme_color: '#3A6B3A',
+    });
+    expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toContain('512x512');
+
+    await page.goto(`${origin}/`);
+    await expect(page.getByRole('heading', { level: 1, name: 'Tarnwick' })).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    stopPreview();
+    await expect
+      .poll(() =>
+        fetch(`${origin}/`).then(
+          () => 'up',
+          () => 'down',
+        ),
+      )
+      .toBe('down');
+
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1, name: 'Tarnwick' })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Pages' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('offline-1280.png') });
+    await context.close();
+  } finally {
+    stopPreview();
+  }
+});

@@ -1,0 +1,17 @@
+// Lists the files of a production build in "precache.json", so that the service worker can keep
+// the whole app shell on the device at install time. Fonts are listed in their WOFF2 form only,
+// the one every browser that runs service workers reads.
+
+/** @returns {import('vite').Plugin} */
+export function precachePlugin() {
+  return {
+    name: 'tarnwick-precache',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const files = Object.keys(bundle)
+        .filter((file) => !/\.(map|woff)$/.test(file) && file !== 'index.html')
+        .map((file) => `/${file}`);
+      this.emitFile({ type: 'asset', fileName: 'precache.json', source: JSON.stringify(files) });
+    },
+  };
+}

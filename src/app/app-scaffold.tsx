@@ -1,0 +1,94 @@
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { SolidScaffold } from '../frame/controls/solid-scaffold';
+import type { SolidAppBarConfig, SolidMenuItem } from '../frame/models/solid-scaffold-config';
+import type { SolidStatusBarConfig } from '../frame/models/solid-status-bar-config';
+import { securityKeyNotifier, solidLoginStatusNotifier } from '../frame/services/account-notifiers';
+import { useScreenContext } from '../frame/utils/screen-context';
+import {
+  aboutConfig,
+  appBarTitle,
+  appVersion,
+  defaultSolidServer,
+  pages,
+  refreshTooltip,
+  securityKeyTitle,
+  securityKeyTooltip,
+} from './app-config';
+import { AppProviderContext } from './app-context';
+import { handlePodRefresh } from './controls/pod-refresh-action';
+import { ComingSoonScreen, TaskListScreen } from './screens/placeholder-screens';
+import type { AppProvider } from './services/app-provider';
+import { initKeys, onKeyStatusChanged } from './services/startup-sequence';
+
+/** The store's operations on the POD files; the shell offers what the store has. */
+type ShellStore = AppProvider &
+  Partial<{ loadFromPod(): Promise<void>; refreshFromPod(): Promise<boolean> }>;
+
+const menu: readonly SolidMenuItem[] = pages.map((page) => ({
+  title: page.title,
+  icon: page.icon,
+  tooltip: page.tooltip,
+  child: page.id === 'tasks' ? <TaskListScreen /> : <ComingSoonScreen title={page.title} />,
+}));
+
+/**
+ * The shell the user works in: the seven pages on the frame's scaffold, the refresh action,
+ * the about box and the status bar. It redraws only when the key state changes; the pages
+ * follow the task changes themselves.
+ */
+export function AppScaffold() {
+  const store = useContext(AppProviderContext) as ShellStore | null;
+  if (!store) throw new Error('AppScaffold needs an AppProviderContext above it');
+  const keySaved = useSyncExternalStore(
+    (listener) => store.addListener(listener),
+    () => store.keySaved,
+  );
+  const context = useScreenContext();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void initKeys({
+        setStartupPhase: (phase) => store.setStartupPhase(phase),
+        getWebId: () => solidLoginStatusNotifier.refreshStatus(),
+        getKeyFromUserIfRequired: () => securityKeyNotifier.refreshStatus(),
+        loadFromPod: async () => store.loadFromPod?.(),
+        isMounted: () => context.mounted,
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [store, context]);
+
+  const appBar = useMemo<SolidAppBarConfig>(() => {
+    const refreshFromPod = store.refreshFromPod?.bind(store);
+    return {
+      title: appBarTitle,
+      version: { version: appVersion },
+      actions: refreshFromPod
+        ? [
+            {
+              icon: <RefreshIcon />,
+              tooltip: refreshTooltip,
+              onPressed: (from) => void handlePodRefresh(from, refreshFromPod),
+            },
+          ]
+        : [],
+    };
+  }, [store]);
+
+  const statusBar = useMemo<SolidStatusBarConfig>(
+    () => ({
+      serverInfo: { serverUri: defaultSolidServer },
+      securityKeyStatus: {
+        isKeySaved: keySaved,
+        title: securityKeyTitle,
+        tooltip: securityKeyTooltip,
+        onKeyStatusChanged: (saved) =>
+          onKeyStatusChanged(store, async () => store.loadFromPod?.(), saved),
+      },
+    }),
+    [store, keySaved],
+  );
+
+  return <SolidScaffold menu={menu} appBar={appBar} statusBar={statusBar} about={aboutConfig} />;
+}

@@ -1,0 +1,338 @@
+// The one in-memory store of the user's tasks and of the task list's sort and filter settings.
+// Every change replaces a whole list, so a list a screen read earlier never changes under it,
+// and ends by notifying the listeners once.
+
+import { ChangeNotifier } from '../../shared/change-notifier';
+import { DateTime, type Clock } from '../models/date-time';
+import { SortOrder } from '../models/sort-order';
+import { newTaskId, type Task } from '../models/task';
+import { isOverdue } from '../utils/scheduling';
+import { sortTasks } from '../utils/task-sorting';
+import { TaskView } from '../utils/task-view';
+
+export const StartupPhase = {
+  idle: 'idle',
+  unlocking: 'unlocking',
+  loading: 'loading',
+  ready: 'ready',
+} as const;
+
+export type StartupPhase = (typeof StartupPhase)[keyof typeof StartupPhase];
+
+interface ActiveTags {
+  readonly projects: readonly string[];
+  readonly contexts: readonly string[];
+}
+
+export interface AppProviderOptions {
+  /** The current local date-time; completion dates and the overdue rule read it. */
+  readonly clock?: Clock;
+}
+
+export class AppProvider extends ChangeNotifier {
+  private readonly _clock: Clock;
+  private _activeTasks: readonly Task[] = [];
+  private _doneTasks: readonly Task[] = [];
+  private _loading = false;
+  private _keySaved = false;
+  private _sortOrder: SortOrder = SortOrder.priority;
+  private _subSortOrder: SortOrder | null = null;
+  private _filterProject: string | null = null;
+  private _filterContext: string | null = null;
+  private _filterPriority: string | null = null;
+  private _startupPhase: StartupPhase = StartupPhase.idle;
+  private readonly _view = new TaskView(this);
+  private _tags: ActiveTags | null = null;
+
+  constructor(options: AppProviderOptions = {}) {
+    super();
+    this._clock = options.clock ?? DateTime.now;
+  }
+
+  get activeTasks(): readonly Task[] {
+    return this._activeTasks;
+  }
+
+  get doneTasks(): readonly Task[] {
+    return this._doneTasks;
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  get keySaved(): boolean {
+    return this._keySaved;
+  }
+
+  get sortOrder(): SortOrder {
+    return this._sortOrder;
+  }
+
+  get subSortOrder(): SortOrder | null {
+    return this._subSortOrder;
+  }
+
+  get filterProject(): string | null {
+    return this._filterProject;
+  }
+
+  get filterContext(): string | null {
+    return this._filterContext;
+  }
+
+  get filterPriority(): string | null {
+    return this._filterPriority;
+  }
+
+  get startupPhase(): StartupPhase {
+    return this._startupPhase;
+  }
+
+  get busy(): boolean {
+    return (
+      this._loading ||
+      this._startupPhase === StartupPhase.unlocking ||
+      this._startupPhase === StartupPhase.loading
+    );
+  }
+
+  /** The active tasks that pass the filters, sorted; a new list on every read. */
+  get tasks(): Task[] {
+    return [...this._view.of(this._activeTasks)];
+  }
+
+  /** The overdue active tasks, earliest due date first, whatever the filters and sort. */
+  get overdueTasks(): Task[] {
+    const now = this._clock();
+    return sortTasks(
+      this._activeTasks.filter((task) => isOverdue(task.dueDate, now)),
+      SortOrder.dueDate,
+    );
+  }
+
+  /** The distinct project tags of the active tasks, in code-unit order. */
+  get allProjects(): readonly string[] {
+    return this._activeTags().projects;
+  }
+
+  /** The distinct context tags of the active tasks, in code-unit order. */
+  get allContexts(): readonly string[] {
+    return this._activeTags().contexts;
+  }
+
+  addTask(task: Task): void {
+    this._setActive([task, ...this._activeTasks], [], [task]);
+    this.notifyListeners();
+  }
+
+  /**
+   * Replaces the task with the same id. A done task leaves the active list and replaces its
+   * entry in the done list, or goes to its front, with a completion date of now when it has
+   * none. An active task replaces its entry in the active list; one not there is not added.
+   */
+  updateTask(task: Task): void {
+    const replaced = this._activeTasks.filter((t) => t.id === task.id);
+    if (task.completed) {
+      const done = task.completionDate ? task : task.copyWith({ completionDate: this._clock() });
+      this._setActive(
+        this._activeTasks.filter((t) => t.id !== task.id),
+        replaced,
+        [],
+      );
+      this._doneTasks = this._doneTasks.some((t) => t.id === task.id)
+        ? this._doneTasks.map((t) => (t.id === task.id ? done : t))
+        : [done, ...this._doneTasks];
+    } else if (replaced.length > 0) {
+      this._setActive(
+        this._activeTasks.map((t) => (t.id === task.id ? task : t)),
+        replaced,
+        replaced.map(() => task),
+      );
+    }
+    this.notifyListeners();
+  }
+
+  /** Moves the active task with this id to the front of the done list, completed now. */
+  completeTask(id: string): void {
+    const removed = this._activeTasks.filter((t) => t.id === id);
+    const task = removed[0];
+    if (!task) return;
+    this._setActive(
+      this._activeTasks.filter((t) => t.id !== id),
+      removed,
+      [],
+    );
+    this._doneTasks = [
+      task.copyWith({ completed: true, completionDate: this._clock() }),
+      ...this._doneTasks,
+    ];
+    this.notifyListeners();
+  }
+
+  /** Moves the done task with this id back to the front of the active list. */
+  uncompleteTask(id: string): void {
+    const task = this._doneTasks.find((t) => t.id === id);
+    if (!task) return;
+    this._doneTasks = this._doneTasks.filter((t) => t.id !== id);
+    const restored = task.copyWith({ completed: false, completionDate: null });
+    this._setActive([restored, ...this._activeTasks], [], [restored]);
+    this.notifyListeners();
+  }
+
+  deleteTask(id: string): void {
+    this._setActive(
+      this._activeTasks.filter((t) => t.id !== id),
+      this._activeTasks.filter((t) => t.id === id),
+      [],
+    );
+    this.notifyListeners();
+  }
+
+  deleteDoneTask(id: string): void {
+    this._doneTasks = this._doneTasks.filter((t) => t.id !== id);
+    this.notifyListeners();
+  }
+
+  clearDone(): void {
+    this._doneTasks = [];
+    this.notifyListeners();
+  }
+
+  /**
+   * Moves a task of the visible list (what `tasks` gave, possibly narrowed further) from
+   * `oldIndex` to `newIndex` (counted in the list without it). Sorted by priority, the task takes
+   * the priority of the task it lands below (of the first task when dropped at the top). The
+   * active list becomes the visible tasks in their new order, then the hidden ones as they were.
+   */
+  reorderTask(oldIndex: number, newIndex: number, visibleTasks: readonly Task[]): void {
+    if (oldIndex === newIndex || oldIndex < 0 || oldIndex >= visibleTasks.length) return;
+    // The visible list may be older than the last change: work on the stored records, found
+    // by identity and, for a record that has since been replaced, by id.
+    const unplaced = new Set(this._activeTasks);
+    let byId: Map<string, Task> | undefined;
+    const take = (visible: Task): Task | undefined => {
+      let task: Task | undefined = visible;
+      if (!unplaced.has(task)) {
+        byId ??= new Map(this._activeTasks.map((t) => [t.id, t]));
+        task = byId.get(visible.id);
+        if (!task || !unplaced.has(task)) return undefined;
+      }
+      unplaced.delete(task);
+      return task;
+    };
+    const moved = take(visibleTasks[oldIndex]!);
+    if (!moved) return;
+
+    const others = visibleTasks.filter((_, index) => index !== oldIndex);
+    const target = Math.min(Math.max(newIndex, 0), others.length);
+    let priority = moved.priority;
+    if (this._sortOrder === SortOrder.priority && others.length > 0) {
+      priority = others[Math.max(target - 1, 0)]!.priority;
+    }
+    const placed = priority === moved.priority ? moved : moved.copyWith({ priority });
+
+    const sequence: Task[] = [];
+    others.forEach((visible, index) => {
+      if (index === target) sequence.push(placed);
+      const task = take(visible);
+      if (task) sequence.push(task);
+    });
+    if (target === others.length) sequence.push(placed);
+    const reordered = sequence.concat(this._activeTasks.filter((task) => unplaced.has(task)));
+    if (reordered.length !== this._activeTasks.length) {
+      // A record listed twice was placed once: the view must be worked out anew.
+      this._setActive(reordered);
+    } else {
+      this._setActive(reordered, [moved], [placed]);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Adds copies of `tasks` under fresh ids: the active ones at the end of the active list, the
+   * done ones at the end of the done list, each in the given order.
+   */
+  importTasks(tasks: readonly Task[]): void {
+    const copies = tasks.map((task) => task.copyWith({ id: newTaskId() }));
+    this._setActive([...this._activeTasks, ...copies.filter((task) => !task.completed)]);
+    this._doneTasks = [...this._doneTasks, ...copies.filter((task) => task.completed)];
+    this.notifyListeners();
+  }
+
+  setSortOrder(order: SortOrder): void {
+    this._sortOrder = order;
+    this._viewChanged();
+  }
+
+  setSubSortOrder(order: SortOrder | null): void {
+    this._subSortOrder = order;
+    this._viewChanged();
+  }
+
+  setFilterProject(tag: string | null): void {
+    this._filterProject = tag;
+    this._viewChanged();
+  }
+
+  setFilterContext(tag: string | null): void {
+    this._filterContext = tag;
+    this._viewChanged();
+  }
+
+  setFilterPriority(letter: string | null): void {
+    this._filterPriority = letter;
+    this._viewChanged();
+  }
+
+  clearFilters(): void {
+    this._filterProject = null;
+    this._filterContext = null;
+    this._filterPriority = null;
+    this._viewChanged();
+  }
+
+  setStartupPhase(phase: StartupPhase): void {
+    this._startupPhase = phase;
+    this.notifyListeners();
+  }
+
+  setKeySaved(flag: boolean): void {
+    if (this._keySaved === flag) return;
+    this._keySaved = flag;
+    this.notifyListeners();
+  }
+
+  /**
+   * Replaces the active list. Give the records that left it and joined it to keep the view up
+   * to date; without them the view is worked out anew.
+   */
+  private _setActive(
+    tasks: readonly Task[],
+    removed?: readonly Task[],
+    inserted?: readonly Task[],
+  ): void {
+    this._activeTasks = tasks;
+    if (removed && inserted) this._view.update(removed, inserted);
+    else this._view.reset();
+    this._tags = null;
+  }
+
+  private _viewChanged(): void {
+    this._view.reset();
+    this.notifyListeners();
+  }
+
+  private _activeTags(): ActiveTags {
+    if (!this._tags) {
+      const projects = new Set<string>();
+      const contexts = new Set<string>();
+      for (const task of this._activeTasks) {
+        for (const tag of task.projects) projects.add(tag);
+        for (const tag of task.contexts) contexts.add(tag);
+      }
+      this._tags = { projects: [...projects].sort(), contexts: [...contexts].sort() };
+    }
+    return this._tags;
+  }
+}

@@ -1,0 +1,51 @@
+import { debugLog } from '../../shared/logger';
+import { StartupPhase } from './app-provider';
+
+/** What the start-up sequence needs from the store, the session and the key prompt. */
+export interface StartupSteps {
+  setStartupPhase(phase: StartupPhase): void;
+  /** The logged-in user's WebID, if any. */
+  getWebId(): Promise<string | null | undefined>;
+  /** Asks for the security key when it is not known yet. */
+  getKeyFromUserIfRequired(): Promise<boolean>;
+  loadFromPod(): Promise<void>;
+  /** False once the shell has left the screen. */
+  isMounted(): boolean;
+}
+
+/**
+ * Unlocks and loads the user's data after the shell has appeared: the key prompt when needed,
+ * then the task files. The phase always ends at ready, so the screens are never left covered.
+ */
+export async function initKeys(steps: StartupSteps): Promise<void> {
+  steps.setStartupPhase(StartupPhase.unlocking);
+  try {
+    const webId = await steps.getWebId();
+    if (webId && steps.isMounted()) {
+      await steps.getKeyFromUserIfRequired();
+      if (steps.isMounted()) {
+        steps.setStartupPhase(StartupPhase.loading);
+        await steps.loadFromPod();
+      }
+    }
+  } catch (error) {
+    if (!(error instanceof Error)) throw error;
+    debugLog(`[AppScaffold] key/load error: ${String(error)}`);
+  } finally {
+    steps.setStartupPhase(StartupPhase.ready);
+  }
+}
+
+/**
+ * The key-status callback: the store follows the reported state, and a key that has just
+ * become known loads the task files.
+ */
+export function onKeyStatusChanged(
+  store: { readonly keySaved: boolean; setKeySaved(saved: boolean): void },
+  loadFromPod: () => Promise<void>,
+  saved: boolean,
+): void {
+  const wasSaved = store.keySaved;
+  store.setKeySaved(saved);
+  if (saved && !wasSaved) void loadFromPod();
+}
