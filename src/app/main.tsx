@@ -11,11 +11,12 @@ import { setupLogging } from '../shared/logger';
 import { App } from './app';
 import { AppProviderContext } from './app-context';
 import { AppProvider } from './services/app-provider';
+import { PodService } from './services/pod-service';
 
 setupLogging(getPreferences().getString('TARNWICK_LOG') ?? import.meta.env.TARNWICK_LOG);
 solidThemeNotifier.initialize();
 solidPreferencesNotifier.initialize();
-const store = new AppProvider();
+const store = new AppProvider({ taskFiles: new PodService() });
 registerServiceWorker();
 if (import.meta.env.DEV) void import('./dev-hooks').then((hooks) => hooks.installDevHooks());
 
