@@ -27,7 +27,7 @@ import { SolidDrawer } from './solid-drawer';
 import { SolidLoginRequiredDialog } from './solid-login-required-dialog';
 import { SolidPreferencesDialog } from './solid-preferences-dialog';
 import { SolidProfileChip } from './solid-profile-chip';
-import { SolidStatusBar } from './solid-status-bar';
+import { SolidStatusBar, statusBarHeight } from './solid-status-bar';
 
 export interface SolidScaffoldProps {
   readonly menu: readonly SolidMenuItem[];
@@ -131,13 +131,19 @@ export function SolidScaffold({
   }, [prefs]);
 
   const bottomBar = !wide && menu.length > 0 && prefs.menuInBottomBarForScaffold;
+  const statusLayout = statusWide ? 'wide' : 'medium';
+  const bottomInset = bottomBar
+    ? 64
+    : wide && statusBar
+      ? statusBarHeight(statusBar, statusLayout)
+      : 0;
   useEffect(() => {
     const root = document.documentElement.style;
-    root.setProperty('--solid-bottom-inset', bottomBar ? '64px' : '0px');
+    root.setProperty('--solid-bottom-inset', `${bottomInset}px`);
     return () => {
       root.removeProperty('--solid-bottom-inset');
     };
-  }, [bottomBar]);
+  }, [bottomInset]);
 
   const webId = login.webId;
   const serverInfo = (webId && serverInfoFromWebId(webId)) || statusBar?.serverInfo;
@@ -221,7 +227,7 @@ export function SolidScaffold({
         {wide && statusBar && serverInfo && (
           <SolidStatusBar
             config={statusBar}
-            layout={statusWide ? 'wide' : 'medium'}
+            layout={statusLayout}
             serverInfo={serverInfo}
             webId={webId}
             loading={!loginChecked}
