@@ -74,6 +74,15 @@ export function SolidScaffold({
   const [isKeySaved, setKeySaved] = useState(keyStatus?.isKeySaved ?? false);
   const keySavedRef = useRef(isKeySaved);
   const onKeyStatusChanged = keyStatus?.onKeyStatusChanged;
+  // A state the application reports through the configuration is taken as the latest.
+  const [configuredKeySaved, setConfiguredKeySaved] = useState(keyStatus?.isKeySaved);
+  if (keyStatus && keyStatus.isKeySaved !== configuredKeySaved) {
+    setConfiguredKeySaved(keyStatus.isKeySaved);
+    setKeySaved(keyStatus.isKeySaved);
+  }
+  useEffect(() => {
+    keySavedRef.current = isKeySaved;
+  }, [isKeySaved]);
 
   const select = (index: number) => {
     setSelected(index);
@@ -182,7 +191,9 @@ export function SolidScaffold({
       : undefined;
 
   const version = appBar.version?.version;
-  const showAbout = () => (about ? void SolidAboutDialog.show(context, about, version) : undefined);
+  const showAbout = () => {
+    if (about) void SolidAboutDialog.show(context, about, version);
+  };
 
   return (
     <SecurityKeyStatusChangedContext.Provider value={refreshAccount}>
