@@ -51,6 +51,7 @@ export function AppScaffold() {
       void initKeys({
         setStartupPhase: (phase) => store.setStartupPhase(phase),
         getWebId: () => solidLoginStatusNotifier.refreshStatus(),
+        // Checks the key held on the device; the prompt for a missing key comes with the login.
         getKeyFromUserIfRequired: () => securityKeyNotifier.refreshStatus(),
         loadFromPod: async () => store.loadFromPod?.(),
         isMounted: () => context.mounted,
