@@ -21,9 +21,14 @@ import {
   getResource,
   updateAclFileContent,
 } from '../src/storage/solid/api/rest';
+import { SolidFunctionCallStatus } from '../src/storage/solid/constants/function-call-status';
 import { PathType } from '../src/storage/solid/constants/path-type';
-import { ResourceNotExistException } from '../src/storage/solid/exceptions';
+import {
+  ResourceNotDecryptableException,
+  ResourceNotExistException,
+} from '../src/storage/solid/exceptions';
 import { AccessMode, genAclTurtle } from '../src/storage/solid/utils/acl';
+import { chkExistsAndHasAcl } from '../src/storage/solid/utils/acl-status';
 import { isContentEncrypted } from '../src/storage/solid/utils/encryption';
 import { readPubKeyFile } from '../src/storage/solid/utils/key-files';
 import { KeyManager } from '../src/storage/solid/utils/key-manager';
@@ -167,6 +172,17 @@ describe('writePod and readPod', () => {
   });
 });
 
+describe('chkExistsAndHasAcl', () => {
+  it.each([
+    ['a file written with its ACL', 'round-trip.ttl', true, SolidFunctionCallStatus.aclFound],
+    ['the data folder, whose ACL is inherited', '', false, SolidFunctionCallStatus.noAclFound],
+    ['a missing file', 'never-written.ttl', true, SolidFunctionCallStatus.fileNotExists],
+  ])('answers for %s', async (_, name, isFile, status) => {
+    await switchTo(owner, ownerKey);
+    expect(await chkExistsAndHasAcl(name, false, isFile)).toBe(status);
+  });
+});
+
 describe('files shared by another POD owner', () => {
   it('are read and written with the shared key, which can be given back', async () => {
     await switchTo(owner, ownerKey);
@@ -185,12 +201,26 @@ describe('files shared by another POD owner', () => {
     );
     const key = (await KeyManager.getIndividualKey(url))!;
     const entry = encryptSharedKeyEntry(url, ['read', 'write'], key, encrypter);
+    // A second entry, encrypted for somebody else's key, which the friend cannot open.
+    const ownPublicKeyUrl = `${owner.appUrl}sharing/public-key.ttl`;
+    const wrongEncrypter = await createRsaEncrypter(
+      readPubKeyFile(await raw(ownPublicKeyUrl), ownPublicKeyUrl),
+    );
+    const unopenable = `${owner.dataUrl}unopenable.ttl`;
+    const wrongEntry = encryptSharedKeyEntry(unopenable, ['read'], key, wrongEncrypter);
+    const secondId = await getUniqueIdResUrl(unopenable, friend.webId);
     await createResource(`${friend.appUrl}shared/shared-keys.ttl`, {
-      content: genSharedKeyFileText(await getUniqueIdResUrl(url, friend.webId), entry),
+      content:
+        genSharedKeyFileText(await getUniqueIdResUrl(url, friend.webId), entry) +
+        `\nresourceId:${secondId}\n    data:path "${wrongEntry.path}";\n` +
+        `    data:accessList "${wrongEntry.accessList}";\n    data:sharedKey "${wrongEntry.sharedKey}".`,
     });
 
     await switchTo(friend, friendKey);
     expect(await readExternalPod(url)).toBe('shared notes');
+    const unopened = KeyManager.getSharedIndividualKey(unopenable);
+    await expect(unopened).rejects.toBeInstanceOf(ResourceNotDecryptableException);
+    await expect(unopened).rejects.toThrow(`Cannot decrypt shared key for ${unopenable}: `);
     await writeExternalPod(url, 'notes changed by a friend');
     expect(isContentEncrypted(await raw(url), url)).toBe(true);
     expect(await readExternalPod(url)).toBe('notes changed by a friend');
