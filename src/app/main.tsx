@@ -13,11 +13,12 @@ import { setupLogging } from '../shared/logger';
 import { App } from './app';
 import { AppProviderContext } from './app-context';
 import { AppProvider } from './services/app-provider';
+import { PodService } from './services/pod-service';
 
 setupLogging(getPreferences().getString('TARNWICK_LOG') ?? import.meta.env.TARNWICK_LOG);
 solidThemeNotifier.initialize();
 solidPreferencesNotifier.initialize();
-const store = new AppProvider();
+const store = new AppProvider({ taskFiles: new PodService() });
 registerServiceWorker();
 // Closing the window while a save is still on its way to the POD would lose it.
 addUnloadGuard(() => SolidPendingWrites.count > 0);
