@@ -111,6 +111,17 @@ describe('refreshFromPod', () => {
     files.files.set('todo.ttl', onPod);
     expect(await store.refreshFromPod()).toBe(changed);
   });
+
+  it('raises, rather than answering "unchanged", when a file cannot be read', async () => {
+    const { store, files } = storeWithFiles([task('a')]);
+    await store.loadFromPod();
+    files.files.set('done.ttl', 'NotLoggedInException: Not logged in');
+    const failure = await store.refreshFromPod().catch((error: unknown) => error);
+    expect(String(failure)).toBe(
+      'PodRefreshException: "done.ttl": NotLoggedInException: Not logged in',
+    );
+    expect(ids(store.activeTasks)).toEqual(['a']);
+  });
 });
 
 describe('saving', () => {

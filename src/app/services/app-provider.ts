@@ -4,6 +4,7 @@
 
 import { ChangeNotifier } from '../../shared/change-notifier';
 import { debugLog } from '../../shared/logger';
+import { NamedError } from '../../shared/named-error';
 import { DateTime, type Clock } from '../models/date-time';
 import { SortOrder } from '../models/sort-order';
 import { newTaskId, type Task } from '../models/task';
@@ -38,6 +39,9 @@ export const todoFile = 'todo.ttl';
 export const doneFile = 'done.ttl';
 const taskFileNames = [todoFile, doneFile] as const;
 
+/** A refresh that could not read the task files, so it cannot tell whether anything changed. */
+export class PodRefreshException extends NamedError {}
+
 export class AppProvider extends ChangeNotifier {
   private readonly _clock: Clock;
   private _activeTasks: readonly Task[] = [];
@@ -54,6 +58,8 @@ export class AppProvider extends ChangeNotifier {
   private _tags: ActiveTags | null = null;
   private readonly _taskFiles?: TaskFiles;
   private readonly _taskFileGuard = new TaskFileGuard();
+  // Why the last load could not read the task files; none after a load that read them.
+  private _loadFailure: string | null = null;
 
   constructor(options: AppProviderOptions = {}) {
     super();
@@ -322,11 +328,16 @@ export class AppProvider extends ChangeNotifier {
    */
   async loadFromPod(): Promise<void> {
     this._loading = true;
+    this._loadFailure = null;
     this.notifyListeners();
     try {
       const loads = new Map<string, TaskFileLoad>();
       for (const name of taskFileNames) loads.set(name, await this._files().loadTasks(name));
-      if ([...loads.values()].some((load) => load.status === 'unreadable')) {
+      const unreadable = [...loads].flatMap(([name, load]) =>
+        load.status === 'unreadable' ? [`"${name}": ${load.error}`] : [],
+      );
+      if (unreadable.length > 0) {
+        this._loadFailure = unreadable.join('\n');
         this._taskFileGuard.notAllRead(loads);
       } else {
         const tasks = [...loads.values()].flatMap((load) =>
@@ -337,6 +348,7 @@ export class AppProvider extends ChangeNotifier {
         this._taskFileGuard.allRead(taskFileNames);
       }
     } catch (error) {
+      this._loadFailure = String(error);
       debugLog(`[AppProvider] loadFromPod error: ${error}`);
     } finally {
       this._loading = false;
@@ -344,10 +356,14 @@ export class AppProvider extends ChangeNotifier {
     }
   }
 
-  /** Loads the task files; true when that changed a task's id, state or description. */
+  /**
+   * Loads the task files; true when that changed a task's id, state or description. A load that
+   * could not read them raises, so that it is not taken for a POD without changes.
+   */
   async refreshFromPod(): Promise<boolean> {
     const before = this._tasksSignature();
     await this.loadFromPod();
+    if (this._loadFailure !== null) throw new PodRefreshException(this._loadFailure);
     return this._tasksSignature() !== before;
   }
 

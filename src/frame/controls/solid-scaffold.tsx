@@ -11,14 +11,14 @@ import type {
   SolidMenuItem,
   SolidSecurityKeyManagerOpener,
 } from '../models/solid-scaffold-config';
-import type { SolidStatusBarConfig } from '../models/solid-status-bar-config';
+import { SolidServerInfo, type SolidStatusBarConfig } from '../models/solid-status-bar-config';
 import { securityKeyNotifier, solidLoginStatusNotifier } from '../services/account-notifiers';
 import { loadLastMenuIndex, saveLastMenuIndex } from '../services/last-menu-index';
 import { solidPreferencesNotifier } from '../services/solid-preferences-notifier';
 import { reconcileActionItems } from '../utils/app-bar-actions';
 import { useScreenContext } from '../utils/screen-context';
 import { SecurityKeyStatusChangedContext } from '../utils/security-key-status-changed';
-import { serverInfoFromWebId, userNameFromWebId } from '../utils/server-info';
+import { userNameFromWebId } from '../utils/server-info';
 import { useNotifier } from '../utils/use-notifier';
 import { NavigationBar, NavigationRail } from './navigation-destinations';
 import { SolidAboutDialog } from './solid-about-dialog';
@@ -155,7 +155,7 @@ export function SolidScaffold({
   }, [bottomInset]);
 
   const webId = login.webId;
-  const serverInfo = (webId && serverInfoFromWebId(webId)) || statusBar?.serverInfo;
+  const serverInfo = (webId && SolidServerInfo.fromWebId(webId)) || statusBar?.serverInfo;
 
   const refreshLogin = () => {
     solidLoginStatusNotifier.refreshStatus().catch((error: unknown) => {
