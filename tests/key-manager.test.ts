@@ -211,4 +211,45 @@ describe('the individual-key file', () => {
     expect(paths.filter((path) => path === 'tarnwick/data/third.ttl')).toHaveLength(1);
     expect(await KeyManager.getIndividualKey(`${pod.dataUrl}fourth.ttl`)).toEqual(keyA);
   });
+
+  it('never keeps a new key in memory that could not be saved', async () => {
+    await KeyManager.setSecurityKey(securityKey);
+    const traffic = watchPodTraffic();
+    try {
+      traffic.inject((method, url) =>
+        method === 'PUT' && url.endsWith('/ind-keys.ttl')
+          ? new Response('', { status: 503 })
+          : undefined,
+      );
+      await expect(writePod('retried.ttl', 'written on the second try')).rejects.toThrow();
+      traffic.inject(undefined);
+      await writePod('retried.ttl', 'written on the second try');
+    } finally {
+      traffic.stop();
+    }
+    await restartKeys();
+    expect(await readPod('retried.ttl')).toBe('written on the second try');
+  });
+
+  it('is written once for keys added together, and not at all for a key that is not there', async () => {
+    await KeyManager.setSecurityKey(securityKey);
+    await KeyManager.individualKeys.load();
+    const traffic = watchPodTraffic();
+    try {
+      await KeyManager.individualKeys.add([
+        { key: randomBytes(32), path: 'tarnwick/data/fifth.ttl', isFile: true },
+        { key: randomBytes(32), path: 'tarnwick/data/folder/', isFile: false },
+      ]);
+      await KeyManager.removeIndividualKey('tarnwick/data/never-had-one.ttl');
+      expect(traffic.count('PUT', '/ind-keys.ttl')).toBe(1);
+      expect(traffic.requests).toHaveLength(1);
+    } finally {
+      traffic.stop();
+    }
+    expect(log).toContain(
+      'Individual key for "tarnwick/data/never-had-one.ttl" does not exist, do nothing.',
+    );
+    await restartKeys();
+    expect(await KeyManager.getIndividualKey(`${pod.dataUrl}folder/`)).toHaveLength(32);
+  });
 });
