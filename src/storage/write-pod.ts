@@ -69,7 +69,7 @@ export async function writePod(
 }
 
 /** Puts the owner-only ACL next to a file that has none; an existing ACL is left as it is. */
-export async function createOwnerAclIfMissing(url: string): Promise<void> {
+async function createOwnerAclIfMissing(url: string): Promise<void> {
   const aclUrl = `${url}.acl`;
   if ((await checkResourceStatus(aclUrl, { useHead: true })) === ResourceStatus.exist) return;
   await createResource(aclUrl, { content: genAclTurtle(url, { loggedInWebId: await getWebId() }) });
