@@ -29,7 +29,11 @@ import {
 } from '../src/storage/solid/exceptions';
 import { AccessMode, genAclTurtle } from '../src/storage/solid/utils/acl';
 import { chkExistsAndHasAcl } from '../src/storage/solid/utils/acl-status';
-import { isContentEncrypted } from '../src/storage/solid/utils/encryption';
+import {
+  getEncTTLStrWithRandomIV,
+  isContentEncrypted,
+} from '../src/storage/solid/utils/encryption';
+import { configureEncKey } from '../src/storage/solid/utils/key-inheritance';
 import { readPubKeyFile } from '../src/storage/solid/utils/key-files';
 import { KeyManager } from '../src/storage/solid/utils/key-manager';
 import {
@@ -169,6 +173,26 @@ describe('writePod and readPod', () => {
     await encryptFileInPlace(url);
     expect(await raw(url)).toBe(encrypted);
     expect(await readPod('in-place.ttl')).toBe('<#t> <#is> "plain" .');
+  });
+});
+
+describe('a folder key', () => {
+  it('is set up with its folder and ACL and opens the files that inherit it', async () => {
+    await switchTo(owner, ownerKey);
+    const folder = `${owner.dataUrl}journal/`;
+    const fileUrl = `${folder}monday.ttl`;
+    const key = await configureEncKey(fileUrl, folder);
+    expect(await checkResourceStatus(folder, { isFile: false })).toBe(ResourceStatus.exist);
+    expect(await raw(`${folder}.acl`)).toContain('acl:default <./>');
+    expect(await configureEncKey(`${folder}tuesday.ttl`, folder)).toEqual(key);
+
+    const content = await getEncTTLStrWithRandomIV('dear diary', fileUrl, key, {
+      inheritKeyFrom: 'tarnwick/data/journal/',
+    });
+    await createResource(fileUrl, { content });
+    await KeyManager.clear();
+    await KeyManager.setSecurityKey(ownerKey);
+    expect(await readPod('journal/monday.ttl')).toBe('dear diary');
   });
 });
 
