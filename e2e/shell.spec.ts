@@ -204,14 +204,23 @@ test('the preferences dialog reorders, hides and moves buttons, by keyboard', as
   await page.keyboard.press('Enter');
   await page.getByRole('menuitem', { name: 'Preferences' }).press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Settings' });
-  await expect(dialog.getByRole('listitem')).toHaveText(['Theme Toggle', 'About']);
+  await expect(dialog.getByRole('listitem')).toHaveText([
+    'Theme Toggle',
+    'Refresh from Pod',
+    'About',
+  ]);
 
-  // Lift About with the keyboard, move it above the theme toggle and drop it.
+  // Lift About with the keyboard, move it to the top and drop it.
   await dialog.getByRole('button', { name: 'Move About' }).focus();
   await page.keyboard.press('Space');
   await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
   await page.keyboard.press('Space');
-  await expect(dialog.getByRole('listitem')).toHaveText(['About', 'Theme Toggle']);
+  await expect(dialog.getByRole('listitem')).toHaveText([
+    'About',
+    'Theme Toggle',
+    'Refresh from Pod',
+  ]);
 
   await dialog.getByRole('button', { name: 'About in the overflow menu' }).press('Enter');
   await dialog.getByRole('button', { name: 'Hide Theme Toggle' }).press('Enter');
@@ -221,6 +230,7 @@ test('the preferences dialog reorders, hides and moves buttons, by keyboard', as
 
   await expect(page.getByRole('button', { name: 'Theme' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'About' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Refresh from Pod' })).toBeVisible();
   expect(await navigationForm(page)).toBe('none');
   const stored = await page.evaluate(() =>
     JSON.parse(localStorage.getItem('mossframe_appbar_actions')!),
@@ -234,6 +244,7 @@ test('the preferences dialog reorders, hides and moves buttons, by keyboard', as
       isVisible: false,
       order: 1,
     },
+    { id: 'action_0', label: 'Refresh from Pod', showInOverflow: false, isVisible: true, order: 2 },
   ]);
 
   await page.getByRole('button', { name: 'More' }).click();
@@ -245,7 +256,11 @@ test('the preferences dialog reorders, hides and moves buttons, by keyboard', as
   await page.getByRole('button', { name: 'Account' }).click();
   await page.getByRole('menuitem', { name: 'Preferences' }).click();
   await dialog.getByRole('button', { name: 'Default' }).click();
-  await expect(dialog.getByRole('listitem')).toHaveText(['Theme Toggle', 'About']);
+  await expect(dialog.getByRole('listitem')).toHaveText([
+    'Theme Toggle',
+    'Refresh from Pod',
+    'About',
+  ]);
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
   expect(
@@ -285,4 +300,14 @@ test('every control is reachable by keyboard and every button has a name', async
   await expect(loginRequired).toContainText('Please log in to your Pod first');
   await loginRequired.getByRole('button', { name: 'Cancel' }).press('Enter');
   await expect(loginRequired).toBeHidden();
+});
+
+test('a refresh that cannot read the Pod says so', async ({ page }) => {
+  await open(page, 1280);
+  await page.getByRole('button', { name: 'Refresh from Pod' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Refresh failed' });
+  await expect(dialog).toContainText('Could not refresh from your Pod.');
+  await expect(dialog).toContainText('PodRefreshException');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
 });

@@ -1,6 +1,7 @@
 // Setting up the application's structure on a real Solid server.
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { utf8Decode } from '../src/crypto/base64';
+import { getSecureStore } from '../src/platform/device-secure-store';
 import { initPod } from '../src/storage/init-pod';
 import { ResourceContentType, ResourceStatus } from '../src/storage/solid/api/resource-types';
 import { checkResourceStatus, deleteResource, getResource } from '../src/storage/solid/api/rest';
@@ -47,6 +48,8 @@ describe('initPod', () => {
       { folders: [], files: [], folderNames: [], fileNames: [] },
     ]);
     expect(await KeyManager.hasSecurityKey()).toBe(true);
+    const flag = `_pod_init_done_tarnwick_${account.webId}`;
+    expect(await getSecureStore().read(flag)).toBe('true');
     const app = `${account.podUrl}tarnwick/`;
     await writePod('todo.ttl', 'secret tasks', { overwrite: true });
 

@@ -21,12 +21,7 @@ import {
 import { AppProviderContext } from './app-context';
 import { handlePodRefresh } from './controls/pod-refresh-action';
 import { ComingSoonScreen, TaskListScreen } from './screens/placeholder-screens';
-import type { AppProvider } from './services/app-provider';
 import { initKeys, onKeyStatusChanged } from './services/startup-sequence';
-
-/** The store's operations on the POD files; the shell offers what the store has. */
-type ShellStore = AppProvider &
-  Partial<{ loadFromPod(): Promise<void>; refreshFromPod(): Promise<boolean> }>;
 
 const menu: readonly SolidMenuItem[] = pages.map((page) => ({
   title: page.title,
@@ -41,7 +36,7 @@ const menu: readonly SolidMenuItem[] = pages.map((page) => ({
  * follow the task changes themselves.
  */
 export function AppScaffold() {
-  const store = useContext(AppProviderContext) as ShellStore | null;
+  const store = useContext(AppProviderContext);
   if (!store) throw new Error('AppScaffold needs an AppProviderContext above it');
   const keySaved = useSyncExternalStore(
     (listener) => store.addListener(listener),
@@ -55,29 +50,27 @@ export function AppScaffold() {
         setStartupPhase: (phase) => store.setStartupPhase(phase),
         getWebId: () => solidLoginStatusNotifier.refreshStatus(),
         getKeyFromUserIfRequired: () => getKeyFromUserIfRequired(context),
-        loadFromPod: async () => store.loadFromPod?.(),
+        loadFromPod: () => store.loadFromPod(),
         isMounted: () => context.mounted,
       });
     });
     return () => cancelAnimationFrame(frame);
   }, [store, context]);
 
-  const appBar = useMemo<SolidAppBarConfig>(() => {
-    const refreshFromPod = store.refreshFromPod?.bind(store);
-    return {
+  const appBar = useMemo<SolidAppBarConfig>(
+    () => ({
       title: appBarTitle,
       version: { version: appVersion },
-      actions: refreshFromPod
-        ? [
-            {
-              icon: <RefreshIcon />,
-              tooltip: refreshTooltip,
-              onPressed: (from) => void handlePodRefresh(from, refreshFromPod),
-            },
-          ]
-        : [],
-    };
-  }, [store]);
+      actions: [
+        {
+          icon: <RefreshIcon />,
+          tooltip: refreshTooltip,
+          onPressed: (from) => void handlePodRefresh(from, () => store.refreshFromPod()),
+        },
+      ],
+    }),
+    [store],
+  );
 
   const statusBar = useMemo<SolidStatusBarConfig>(
     () => ({
@@ -86,8 +79,7 @@ export function AppScaffold() {
         isKeySaved: keySaved,
         title: securityKeyTitle,
         tooltip: securityKeyTooltip,
-        onKeyStatusChanged: (saved) =>
-          onKeyStatusChanged(store, async () => store.loadFromPod?.(), saved),
+        onKeyStatusChanged: (saved) => onKeyStatusChanged(store, () => store.loadFromPod(), saved),
       },
     }),
     [store, keySaved],

@@ -1,5 +1,6 @@
 // Writing files into the user's POD (encrypted by default, with an owner-only ACL), and into
 // another person's POD with the key that person shared with the user.
+import { utf8Decode } from '../crypto/base64';
 import { debugLog } from '../shared/logger';
 import { getWebId, isUserLoggedIn } from './session';
 import { mimeTypeForUrl } from './solid/api/mime-types';
@@ -8,7 +9,6 @@ import { getExtDirUrl } from './solid/api/resource-urls';
 import { checkResourceStatus, createResource, getResource } from './solid/api/rest';
 import { PathType } from './solid/constants/path-type';
 import { AccessForbiddenException, NotLoggedInException } from './solid/exceptions';
-import { utf8Decode } from '../crypto/base64';
 import { genAclTurtle } from './solid/utils/acl';
 import { getEncTTLStrWithRandomIV } from './solid/utils/encryption';
 import { configureEncKey, inheritedKeyFolder } from './solid/utils/key-inheritance';
@@ -69,7 +69,7 @@ export async function writePod(
 }
 
 /** Puts the owner-only ACL next to a file that has none; an existing ACL is left as it is. */
-export async function createOwnerAclIfMissing(url: string): Promise<void> {
+async function createOwnerAclIfMissing(url: string): Promise<void> {
   const aclUrl = `${url}.acl`;
   if ((await checkResourceStatus(aclUrl, { useHead: true })) === ResourceStatus.exist) return;
   await createResource(aclUrl, { content: genAclTurtle(url, { loggedInWebId: await getWebId() }) });

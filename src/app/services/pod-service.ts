@@ -4,6 +4,9 @@ import { SolidPendingWrites } from '../../frame/utils/pending-writes';
 import { SolidWriteFailures } from '../../frame/utils/write-failures';
 import { LatestValueWriter } from '../../shared/latest-value-writer';
 import { debugLog } from '../../shared/logger';
+import { readPod } from '../../storage/read-pod';
+import { ResourceNotExistException } from '../../storage/solid/exceptions';
+import { writePod } from '../../storage/write-pod';
 import type { Task } from '../models/task';
 import { parseTaskListFile, taskListFileText } from './task-list-file';
 
@@ -14,6 +17,19 @@ export interface TaskFileStorage {
   /** Writes the text encrypted, replacing the file. */
   write(fileName: string, text: string): Promise<void>;
 }
+
+/** The task files in the data folder of the logged-in user's POD, encrypted. */
+export const podTaskFileStorage: TaskFileStorage = {
+  async read(fileName) {
+    try {
+      return await readPod(fileName);
+    } catch (error) {
+      if (error instanceof ResourceNotExistException) return null;
+      throw error;
+    }
+  },
+  write: (fileName, text) => writePod(fileName, text, { overwrite: true }),
+};
 
 /**
  * A task file as read: its tasks (none for a new user whose POD has no such file yet), or the
@@ -36,7 +52,7 @@ export class PodService implements TaskFiles {
   // which the server would have finished overlapping requests.
   private readonly _writers = new Map<string, LatestValueWriter<readonly Task[], string | null>>();
 
-  constructor(private readonly _storage: TaskFileStorage) {}
+  constructor(private readonly _storage: TaskFileStorage = podTaskFileStorage) {}
 
   saveTasks(fileName: string, tasks: readonly Task[]): Promise<string | null> {
     let writer = this._writers.get(fileName);

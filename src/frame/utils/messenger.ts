@@ -51,8 +51,6 @@ export interface DialogHandle<T> {
 export interface SnackBarHandle {
   /** Hides the snack bar, or drops it from the queue when it is not shown yet. */
   close(): void;
-  /** Completes when the snack bar has gone. */
-  readonly closed: Promise<void>;
 }
 
 /** Raised when a notice is shown while no messenger host is on screen. */
@@ -73,7 +71,6 @@ export class SolidMessenger extends ChangeNotifier {
   private _nextKey = 1;
   private _dialogs: DialogEntry[] = [];
   private _snackBars: SnackBarEntry[] = [];
-  private readonly _snackBarGone = new Map<number, () => void>();
 
   get isMounted(): boolean {
     return this._mounts > 0;
@@ -138,10 +135,9 @@ export class SolidMessenger extends ChangeNotifier {
   showSnackBar(spec: SnackBarSpec): SnackBarHandle {
     if (!this.isMounted) throw new MessengerNotMountedError();
     const key = this._nextKey++;
-    const closed = new Promise<void>((resolve) => this._snackBarGone.set(key, resolve));
     this._snackBars = [...this._snackBars, { ...spec, key, open: true }];
     this.notifyListeners();
-    return { close: () => this.closeSnackBar(key), closed };
+    return { close: () => this.closeSnackBar(key) };
   }
 
   /** Hides the snack bar on screen. */
@@ -156,7 +152,6 @@ export class SolidMessenger extends ChangeNotifier {
     if (index > 0) {
       // Not shown yet: it simply leaves the queue.
       this._snackBars = this._snackBars.filter((entry) => entry.key !== key);
-      this._release(key);
     } else if (this._snackBars[0].open) {
       this._snackBars = [{ ...this._snackBars[0], open: false }, ...this._snackBars.slice(1)];
     } else {
@@ -169,13 +164,7 @@ export class SolidMessenger extends ChangeNotifier {
   removeSnackBar(key: number): void {
     if (this.snackBar?.key !== key) return;
     this._snackBars = this._snackBars.slice(1);
-    this._release(key);
     this.notifyListeners();
-  }
-
-  private _release(key: number): void {
-    this._snackBarGone.get(key)?.();
-    this._snackBarGone.delete(key);
   }
 
   private _replaceDialog(key: number, next: DialogEntry): void {

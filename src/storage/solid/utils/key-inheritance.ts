@@ -1,10 +1,10 @@
 // Files that are encrypted with the key of their folder rather than a key of their own.
+import { debugLog } from '../../../shared/logger';
 import { SOLID_TERMS, parseTTLMap } from '../../../turtle';
 import { getWebId } from '../../session';
 import { ResourceContentType, ResourceStatus } from '../api/resource-types';
 import { checkResourceStatus, createResource } from '../api/rest';
 import { AccessForbiddenException } from '../exceptions';
-import { debugLog } from '../../../shared/logger';
 import { genAclTurtle } from './acl';
 import { KeyManager } from './key-manager';
 import { extractResourcePathFromUrl } from './pod-paths';
@@ -12,6 +12,10 @@ import { extractResourcePathFromUrl } from './pod-paths';
 type Bytes = Uint8Array<ArrayBuffer>;
 
 const asFolder = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+
+/** The folder's key, made and recorded first when it has none. */
+const folderKey = (folder: string) =>
+  KeyManager.individualKeys.ensure(extractResourcePathFromUrl(folder, { isFile: false }), false);
 
 /**
  * The key to encrypt the file at `fileUrl` with: the key of `dirUrl` when given, else the
@@ -44,10 +48,7 @@ export async function configureEncKey(fileUrl: string, dirUrl?: string): Promise
     await setInheritKeyDir(folder, { createAcl: false });
   }
   debugLog(`Directory "${folder}" and key exists. Continuing the process...`);
-  return KeyManager.individualKeys.ensure(
-    extractResourcePathFromUrl(folder, { isFile: false }),
-    false,
-  );
+  return folderKey(folder);
 }
 
 /** Makes sure the folder, its owner-only ACL (unless told not to) and its key exist. */
@@ -65,10 +66,7 @@ export async function setInheritKeyDir(dirUrl: string, { createAcl = true } = {}
       debugLog(`[setInheritKeyDir] ${aclUrl} already exists, do nothing.`);
     }
   }
-  return KeyManager.individualKeys.ensure(
-    extractResourcePathFromUrl(folder, { isFile: false }),
-    false,
-  );
+  return folderKey(folder);
 }
 
 /** The key to decrypt the file with: its folder's or its own, else one shared with the user. */
