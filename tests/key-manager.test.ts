@@ -188,6 +188,22 @@ describe('the security key on the device', () => {
     await restartKeys();
     expect(await KeyManager.hasSecurityKey()).toBe(true);
   });
+
+  it('is kept when the POD cannot be reached', async () => {
+    await KeyManager.setSecurityKey(securityKey);
+    await restartKeys();
+    const traffic = watchPodTraffic();
+    traffic.inject(() => {
+      throw new TypeError('fetch failed');
+    });
+    try {
+      expect(await KeyManager.hasSecurityKey()).toBe(false);
+    } finally {
+      traffic.stop();
+    }
+    expect(await getSecureStore().read('_ynytb_eagdnhni_hiq')).toBe(securityKey);
+    expect(await KeyManager.hasSecurityKey()).toBe(true);
+  });
 });
 
 describe('the individual-key file', () => {

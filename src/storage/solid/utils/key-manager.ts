@@ -42,7 +42,9 @@ export class KeyManager {
       return true;
     } catch (error) {
       debugLog(`KeyManager => hasSecurityKey() error: ${errorType(error)}`);
-      await KeyManager.forgetSecurityKey();
+      // Only a key that no longer verifies is dropped; an unreachable POD says nothing about
+      // the cached key, which must outlive a start without a network.
+      if (error instanceof SecurityKeyVerificationException) await KeyManager.forgetSecurityKey();
       return false;
     }
   }
