@@ -1,16 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { solidServerUrl } from '../playwright.config';
 import { createTestAccount, type TestAccount } from '../tests/support/solid-server';
+import { fillProviderPages } from './support/provider';
 
 const loginPage = '/e2e/pages/login.html';
-
-/** The provider's own pages in the popup (or the page itself): log in, then authorize. */
-async function fillProviderPages(provider: Page, account: TestAccount) {
-  await provider.getByLabel('Email').fill(account.email);
-  await provider.getByLabel('Password').fill(account.password);
-  await provider.getByRole('button', { name: 'Log in' }).click();
-  await provider.getByRole('button', { name: 'Authorize' }).click();
-}
 
 interface DeviceState {
   localStorage: string[];

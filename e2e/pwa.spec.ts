@@ -71,7 +71,12 @@ test('the built app installs its shell and opens without a network', async ({
 
     await page.reload();
     await expect(page.getByRole('heading', { level: 1, name: 'Tarnwick' })).toBeVisible();
-    await expect(page.getByRole('navigation', { name: 'Pages' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    // The login screen's pictures come from the device too.
+    const logo = page.locator('main img');
+    await expect
+      .poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBe(400);
     await page.screenshot({ path: testInfo.outputPath('offline-1280.png') });
     await context.close();
   } finally {

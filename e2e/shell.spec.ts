@@ -10,11 +10,20 @@ const sizes = [
   { width: 1280, height: 800 },
 ];
 
+/** The shell without a login: the development build shows it in place of the login screen. */
+async function showShell(page: Page) {
+  await page.waitForFunction(() => window.tarnwickDev);
+  await page.evaluate(() => window.tarnwickDev!.showShell());
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Tarnwick', exact: true }),
+  ).toBeVisible();
+}
+
 async function open(page: Page, width: number, height = 800, scheme: Scheme = 'light') {
   await page.emulateMedia({ colorScheme: scheme });
   await page.setViewportSize({ width, height });
   await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1, name: 'Tarnwick' })).toBeVisible();
+  await showShell(page);
 }
 
 const pagesNav = (page: Page) => page.getByRole('navigation', { name: 'Pages' });
@@ -98,6 +107,7 @@ test('the last page chosen comes back after a reload', async ({ page }) => {
   await pagesNav(page).getByRole('button', { name: 'Planner' }).click();
   await expect(page.getByRole('heading', { name: 'Planner' })).toBeVisible();
   await page.reload();
+  await showShell(page);
   await expect(pagesNav(page).getByRole('button', { name: 'Planner' })).toHaveAttribute(
     'aria-current',
     'page',
@@ -149,6 +159,7 @@ test('the theme button goes light → system → dark → system on a light devi
     ['system', 'light'],
   ]);
   await page.reload();
+  await showShell(page);
   await expect(button).toBeVisible();
   expect(await backgroundLuminance(page)).toBeGreaterThan(0.8);
 });
@@ -193,14 +204,23 @@ test('the preferences dialog reorders, hides and moves buttons, by keyboard', as
   await page.keyboard.press('Enter');
   await page.getByRole('menuitem', { name: 'Preferences' }).press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Settings' });
-  await expect(dialog.getByRole('listitem')).toHaveText(['Theme Toggle', 'About']);
+  await expect(dialog.getByRole('listitem')).toHaveText([
+    'Theme Toggle',
+    'Refresh from Pod',
+    'About',
+  ]);
 
-  // Lift About with the keyboard, move it above the theme toggle and drop it.
+  // Lift About with the keyboard, move it to the top and drop it.
   await dialog.getByRole('button', { name: 'Move About' }).focus();
   await page.keyboard.press('Space');
   await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
   await page.keyboard.press('Space');
-  await expect(dialog.getByRole('listitem')).toHaveText(['About', 'Theme Toggle']);
+  await expect(dialog.getByRole('listitem')).toHaveText([
+    'About',
+    'Theme Toggle',
+    'Refresh from Pod',
+  ]);
 
   await dialog.getByRole('button', { name: 'About in the overflow menu' }).press('Enter');
   await dialog.getByRole('button', { name: 'Hide Theme Toggle' }).press('Enter');
@@ -210,6 +230,7 @@ test('the preferences dialog reorders, hides and moves buttons, by keyboard', as
 
   await expect(page.getByRole('button', { name: 'Theme' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'About' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Refresh from Pod' })).toBeVisible();
   expect(await navigationForm(page)).toBe('none');
   const stored = await page.evaluate(() =>
     JSON.parse(localStorage.getItem('mossframe_appbar_actions')!),
@@ -223,6 +244,7 @@ test('the preferences dialog reorders, hides and moves buttons, by keyboard', as
       isVisible: false,
       order: 1,
     },
+    { id: 'action_0', label: 'Refresh from Pod', showInOverflow: false, isVisible: true, order: 2 },
   ]);
 
   await page.getByRole('button', { name: 'More' }).click();
@@ -234,7 +256,11 @@ test('the preferences dialog reorders, hides and moves buttons, by keyboard', as
   await page.getByRole('button', { name: 'Account' }).click();
   await page.getByRole('menuitem', { name: 'Preferences' }).click();
   await dialog.getByRole('button', { name: 'Default' }).click();
-  await expect(dialog.getByRole('listitem')).toHaveText(['Theme Toggle', 'About']);
+  await expect(dialog.getByRole('listitem')).toHaveText([
+    'Theme Toggle',
+    'Refresh from Pod',
+    'About',
+  ]);
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
   expect(
@@ -274,4 +300,14 @@ test('every control is reachable by keyboard and every button has a name', async
   await expect(loginRequired).toContainText('Please log in to your Pod first');
   await loginRequired.getByRole('button', { name: 'Cancel' }).press('Enter');
   await expect(loginRequired).toBeHidden();
+});
+
+test('a refresh that cannot read the Pod says so', async ({ page }) => {
+  await open(page, 1280);
+  await page.getByRole('button', { name: 'Refresh from Pod' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Refresh failed' });
+  await expect(dialog).toContainText('Could not refresh from your Pod.');
+  await expect(dialog).toContainText('PodRefreshException');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
 });

@@ -2,7 +2,14 @@
 // It only ever stores the app's own files; requests to Solid servers pass straight through.
 
 const CACHE = 'tarnwick-shell-v1';
-const SHELL = ['/', '/manifest.webmanifest', '/icons/icon.svg', '/icons/icon-192.png'];
+const SHELL = [
+  '/',
+  '/manifest.webmanifest',
+  '/icons/icon.svg',
+  '/icons/icon-192.png',
+  '/assets/images/app_image.jpg',
+  '/assets/images/app_icon.png',
+];
 
 /** The built files the app is made of, listed by the build in precache.json. */
 async function builtFiles() {

@@ -3,7 +3,10 @@ import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { SolidScaffold } from '../frame/controls/solid-scaffold';
 import type { SolidAppBarConfig, SolidMenuItem } from '../frame/models/solid-scaffold-config';
 import type { SolidStatusBarConfig } from '../frame/models/solid-status-bar-config';
-import { securityKeyNotifier, solidLoginStatusNotifier } from '../frame/services/account-notifiers';
+import { getKeyFromUserIfRequired } from '../frame/controls/get-key-from-user';
+import { openSecurityKeyManager } from '../frame/controls/solid-security-key-manager';
+import { SolidAuthHandler } from '../frame/handlers/solid-auth-handler';
+import { solidLoginStatusNotifier } from '../frame/services/account-notifiers';
 import { useScreenContext } from '../frame/utils/screen-context';
 import {
   aboutConfig,
@@ -19,12 +22,7 @@ import { AppProviderContext } from './app-context';
 import { handlePodRefresh } from './controls/pod-refresh-action';
 import { ComingSoonScreen } from './screens/placeholder-screens';
 import { TasksScreen } from './screens/tasks/tasks-screen';
-import type { AppProvider } from './services/app-provider';
 import { initKeys, onKeyStatusChanged } from './services/startup-sequence';
-
-/** The store's operations on the POD files; the shell offers what the store has. */
-type ShellStore = AppProvider &
-  Partial<{ loadFromPod(): Promise<void>; refreshFromPod(): Promise<boolean> }>;
 
 const menu: readonly SolidMenuItem[] = pages.map((page) => ({
   title: page.title,
@@ -39,7 +37,7 @@ const menu: readonly SolidMenuItem[] = pages.map((page) => ({
  * follow the task changes themselves.
  */
 export function AppScaffold() {
-  const store = useContext(AppProviderContext) as ShellStore | null;
+  const store = useContext(AppProviderContext);
   if (!store) throw new Error('AppScaffold needs an AppProviderContext above it');
   const keySaved = useSyncExternalStore(
     (listener) => store.addListener(listener),
@@ -52,30 +50,28 @@ export function AppScaffold() {
       void initKeys({
         setStartupPhase: (phase) => store.setStartupPhase(phase),
         getWebId: () => solidLoginStatusNotifier.refreshStatus(),
-        getKeyFromUserIfRequired: () => securityKeyNotifier.refreshStatus(),
-        loadFromPod: async () => store.loadFromPod?.(),
+        getKeyFromUserIfRequired: () => getKeyFromUserIfRequired(context),
+        loadFromPod: () => store.loadFromPod(),
         isMounted: () => context.mounted,
       });
     });
     return () => cancelAnimationFrame(frame);
   }, [store, context]);
 
-  const appBar = useMemo<SolidAppBarConfig>(() => {
-    const refreshFromPod = store.refreshFromPod?.bind(store);
-    return {
+  const appBar = useMemo<SolidAppBarConfig>(
+    () => ({
       title: appBarTitle,
       version: { version: appVersion },
-      actions: refreshFromPod
-        ? [
-            {
-              icon: <RefreshIcon />,
-              tooltip: refreshTooltip,
-              onPressed: (from) => void handlePodRefresh(from, refreshFromPod),
-            },
-          ]
-        : [],
-    };
-  }, [store]);
+      actions: [
+        {
+          icon: <RefreshIcon />,
+          tooltip: refreshTooltip,
+          onPressed: (from) => void handlePodRefresh(from, () => store.refreshFromPod()),
+        },
+      ],
+    }),
+    [store],
+  );
 
   const statusBar = useMemo<SolidStatusBarConfig>(
     () => ({
@@ -84,12 +80,20 @@ export function AppScaffold() {
         isKeySaved: keySaved,
         title: securityKeyTitle,
         tooltip: securityKeyTooltip,
-        onKeyStatusChanged: (saved) =>
-          onKeyStatusChanged(store, async () => store.loadFromPod?.(), saved),
+        onKeyStatusChanged: (saved) => onKeyStatusChanged(store, () => store.loadFromPod(), saved),
       },
     }),
     [store, keySaved],
   );
 
-  return <SolidScaffold menu={menu} appBar={appBar} statusBar={statusBar} about={aboutConfig} />;
+  return (
+    <SolidScaffold
+      menu={menu}
+      appBar={appBar}
+      statusBar={statusBar}
+      about={aboutConfig}
+      auth={SolidAuthHandler.instance}
+      openSecurityKeyManager={openSecurityKeyManager}
+    />
+  );
 }

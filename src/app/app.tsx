@@ -1,18 +1,17 @@
+import { SolidLogin } from '../frame/controls/login/solid-login';
+import { SolidNavigatorHost } from '../frame/controls/solid-navigator-host';
 import { SolidThemeApp } from '../frame/controls/solid-theme-app';
-import { SolidWriteFailureListener } from '../frame/utils/write-failure-listener';
-import { appTitle, writeFailureTitle } from './app-config';
-import { AppScaffold } from './app-scaffold';
+import { appTitle } from './app-config';
 import { appTheme } from './app-theme';
+import { loginConfig } from './login-config';
 
 const theme = appTheme();
 
-/** The application root: the themed frame, and the shell with its failed-save alerts. */
+/** The application root: the themed frame, whose first screen is the login screen. */
 export function App() {
   return (
     <SolidThemeApp title={appTitle} theme={theme}>
-      <SolidWriteFailureListener title={writeFailureTitle}>
-        <AppScaffold />
-      </SolidWriteFailureListener>
+      <SolidNavigatorHost initial={<SolidLogin config={loginConfig} />} />
     </SolidThemeApp>
   );
 }

@@ -2,7 +2,9 @@
 // real trigger yet.
 
 import { SolidPendingWrites } from '../frame/utils/pending-writes';
+import { appNavigator } from '../frame/utils/solid-navigator';
 import { SolidWriteFailures } from '../frame/utils/write-failures';
+import { loginConfig } from './login-config';
 import { parseTodoTxt } from './models/todo-txt';
 import type { AppProvider } from './services/app-provider';
 
@@ -11,6 +13,8 @@ declare global {
     tarnwickDev?: {
       /** Runs a background write that fails with `message`, watched as `description`. */
       failWrite(description: string, message: string): Promise<void>;
+      /** Shows the shell without logging in, for tests of its layout. */
+      showShell(): void;
       /** Adds the tasks of a todo.txt text to the store, in memory only; answers how many. */
       importTodoTxt(text: string): number;
     };
@@ -28,6 +32,9 @@ export function installDevHooks(store: AppProvider): void {
       const write = SolidPendingWrites.track(Promise.reject(new TypeError(message)));
       SolidWriteFailures.watch(write, description);
       await write.catch(() => {});
+    },
+    showShell() {
+      appNavigator.replaceAll(loginConfig.child);
     },
   };
 }

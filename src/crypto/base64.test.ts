@@ -25,6 +25,7 @@ describe('Base64 helpers', () => {
 
   it('round-trips large binary payloads', () => {
     const bytes = new Uint8Array(70_000).map((_, i) => (i * 7) & 0xff);
+    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
     expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
   });
 

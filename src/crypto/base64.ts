@@ -12,13 +12,31 @@ export function utf8Decode(bytes: Uint8Array): string {
   return utf8Decoder.decode(bytes);
 }
 
+const base64Digits = utf8Encode('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/');
+const paddingCode = 0x3d; // "="
+
+// Encoded by table into ASCII bytes: building a binary string for btoa first takes over ten
+// times as long for the megabytes of a large task list.
 export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = base64Digits[n >> 18];
+    out[o++] = base64Digits[(n >> 12) & 63];
+    out[o++] = base64Digits[(n >> 6) & 63];
+    out[o++] = base64Digits[n & 63];
   }
-  return btoa(binary);
+  const rest = bytes.length - i;
+  if (rest > 0) {
+    const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
+    out[o++] = base64Digits[n >> 18];
+    out[o++] = base64Digits[(n >> 12) & 63];
+    out[o++] = rest === 2 ? base64Digits[(n >> 6) & 63] : paddingCode;
+    out[o++] = paddingCode;
+  }
+  return utf8Decoder.decode(out);
 }
 
 /** Decodes standard Base64 (padding optional); throws a `SyntaxError` on anything else. */

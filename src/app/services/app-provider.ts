@@ -3,12 +3,16 @@
 // and ends by notifying the listeners once.
 
 import { ChangeNotifier } from '../../shared/change-notifier';
+import { debugLog } from '../../shared/logger';
+import { NamedError } from '../../shared/named-error';
 import { DateTime, type Clock } from '../models/date-time';
 import { SortOrder } from '../models/sort-order';
 import { newTaskId, type Task } from '../models/task';
 import { isOverdue } from '../utils/scheduling';
 import { sortTasks } from '../utils/task-sorting';
 import { TaskView } from '../utils/task-view';
+import type { TaskFileLoad, TaskFiles } from './pod-service';
+import { TaskFileGuard } from './task-file-guard';
 
 export const StartupPhase = {
   idle: 'idle',
@@ -27,7 +31,16 @@ interface ActiveTags {
 export interface AppProviderOptions {
   /** The current local date-time; completion dates and the overdue rule read it. */
   readonly clock?: Clock;
+  /** The task files on the POD; without them the POD operations fail. */
+  readonly taskFiles?: TaskFiles;
 }
+
+export const todoFile = 'todo.ttl';
+export const doneFile = 'done.ttl';
+const taskFileNames = [todoFile, doneFile] as const;
+
+/** A refresh that could not read the task files, so it cannot tell whether anything changed. */
+export class PodRefreshException extends NamedError {}
 
 export class AppProvider extends ChangeNotifier {
   private readonly _clock: Clock;
@@ -43,10 +56,15 @@ export class AppProvider extends ChangeNotifier {
   private _startupPhase: StartupPhase = StartupPhase.idle;
   private readonly _view = new TaskView(this);
   private _tags: ActiveTags | null = null;
+  private readonly _taskFiles?: TaskFiles;
+  private readonly _taskFileGuard = new TaskFileGuard();
+  // Why the last load could not read the task files; none after a load that read them.
+  private _loadFailure: string | null = null;
 
   constructor(options: AppProviderOptions = {}) {
     super();
     this._clock = options.clock ?? DateTime.now;
+    this._taskFiles = options.taskFiles;
   }
 
   get activeTasks(): readonly Task[] {
@@ -301,6 +319,94 @@ export class AppProvider extends ChangeNotifier {
     if (this._keySaved === flag) return;
     this._keySaved = flag;
     this.notifyListeners();
+  }
+
+  /**
+   * Reads both task files and replaces the lists with their tasks: the open ones, in file order,
+   * become the active list and the completed ones the done list. When a file cannot be read
+   * (as opposed to missing, for a new user), the lists stay as they were.
+   */
+  async loadFromPod(): Promise<void> {
+    this._loading = true;
+    this._loadFailure = null;
+    this.notifyListeners();
+    try {
+      const loads = new Map<string, TaskFileLoad>();
+      for (const name of taskFileNames) loads.set(name, await this._files().loadTasks(name));
+      const unreadable = [...loads].flatMap(([name, load]) =>
+        load.status === 'unreadable' ? [`"${name}": ${load.error}`] : [],
+      );
+      if (unreadable.length > 0) {
+        this._loadFailure = unreadable.join('\n');
+        this._taskFileGuard.notAllRead(loads);
+      } else {
+        const tasks = [...loads.values()].flatMap((load) =>
+          load.status === 'loaded' ? load.tasks : [],
+        );
+        this._setActive(tasks.filter((task) => !task.completed));
+        this._doneTasks = tasks.filter((task) => task.completed);
+        this._taskFileGuard.allRead(taskFileNames);
+      }
+    } catch (error) {
+      this._loadFailure = String(error);
+      debugLog(`[AppProvider] loadFromPod error: ${error}`);
+    } finally {
+      this._loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Loads the task files; true when that changed a task's id, state or description. A load that
+   * could not read them raises, so that it is not taken for a POD without changes.
+   */
+  async refreshFromPod(): Promise<boolean> {
+    const before = this._tasksSignature();
+    await this.loadFromPod();
+    if (this._loadFailure !== null) throw new PodRefreshException(this._loadFailure);
+    return this._tasksSignature() !== before;
+  }
+
+  /** Saves the active list; null when saved, else the error's text. */
+  saveTodoToPod(): Promise<string | null> {
+    return this._saveTaskFile(todoFile, this._activeTasks);
+  }
+
+  /** Saves the done list; null when saved, else the error's text. */
+  saveDoneToPod(): Promise<string | null> {
+    return this._saveTaskFile(doneFile, this._doneTasks);
+  }
+
+  /** Saves both lists one after the other; the first error's text, if any. */
+  async saveAllToPod(): Promise<string | null> {
+    const todoError = await this.saveTodoToPod();
+    const doneError = await this.saveDoneToPod();
+    return todoError ?? doneError;
+  }
+
+  private async _saveTaskFile(name: string, tasks: readonly Task[]): Promise<string | null> {
+    let error = this._taskFileGuard.refusal(name);
+    if (error === null) {
+      try {
+        error = await this._files().saveTasks(name, tasks);
+      } catch (thrown) {
+        error = String(thrown);
+      }
+    }
+    if (error !== null) this.notifyListeners();
+    return error;
+  }
+
+  private _files(): TaskFiles {
+    if (!this._taskFiles) throw new Error('This task store has no access to the POD');
+    return this._taskFiles;
+  }
+
+  /** What a refresh compares: each task's id, state and description, active tasks first. */
+  private _tasksSignature(): string {
+    return [...this._activeTasks, ...this._doneTasks]
+      .map((task) => `${task.id}:${task.completed}:${task.description}`)
+      .join(',');
   }
 
   /**

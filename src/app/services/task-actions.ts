@@ -7,25 +7,10 @@ import { SolidWriteFailures } from '../../frame/utils/write-failures';
 import { confirmDeleteTask } from '../controls/delete-task-dialog';
 import type { Task } from '../models/task';
 import { showDueDatePickerDialog, type DueDatePick } from '../pages/task-edit/due-date-dialogs';
-import { openTaskEditor } from '../pages/task-edit/task-edit';
+import { openTaskEditor, type TaskEditProps } from '../pages/task-edit/task-edit';
 import type { TagField, TaskEditOptions } from '../pages/task-edit/task-edit-form';
-import type { TaskEditProps } from '../pages/task-edit/task-edit';
 import { canDeferTask, canEscalateTask, deferTask, escalateTask } from '../utils/scheduling';
-
-/** What the actions use of the task store. */
-export interface TaskActionStore {
-  readonly activeTasks: readonly Task[];
-  readonly allProjects: readonly string[];
-  readonly allContexts: readonly string[];
-  addTask(task: Task): void;
-  updateTask(task: Task): void;
-  completeTask(id: string): void;
-  uncompleteTask(id: string): void;
-  deleteTask(id: string): void;
-  /** Answers the error text, or nothing on success. */
-  saveTodoToPod(): Promise<string | null | undefined>;
-  saveAllToPod(): Promise<string | null | undefined>;
-}
+import type { AppProvider } from './app-provider';
 
 /** The dialogs the actions open; tests answer them in the user's place. */
 export interface TaskActionDialogs {
@@ -50,13 +35,13 @@ export class TaskSaveError extends Error {
 }
 
 /** Raises the error text of an awaited save, so that the editor reports it. */
-async function saveOrThrow(save: Promise<string | null | undefined>): Promise<void> {
+async function saveOrThrow(save: Promise<string | null>): Promise<void> {
   const error = await save;
   if (error) throw new TaskSaveError(error);
 }
 
 function editorProps(
-  store: TaskActionStore,
+  store: AppProvider,
   options: TaskEditOptions,
   onSave: TaskEditProps['onSave'],
 ) {
@@ -69,7 +54,7 @@ function editorProps(
  */
 export function addTaskAction(
   context: ScreenContext,
-  store: TaskActionStore,
+  store: AppProvider,
   initialDescription: string | null = null,
   dialogs: TaskActionDialogs = taskDialogs,
 ): Promise<Task | null> {
@@ -87,7 +72,7 @@ export function addTaskAction(
 /** Opens the editor for `task` and saves both task files with the change. */
 export function editTaskAction(
   context: ScreenContext,
-  store: TaskActionStore,
+  store: AppProvider,
   task: Task,
   focusField: TagField | null = null,
   dialogs: TaskActionDialogs = taskDialogs,
@@ -102,11 +87,7 @@ export function editTaskAction(
 }
 
 /** Marks `task` done at once and saves in the background; the snack bar offers "Restore". */
-export function completeTaskAction(
-  context: ScreenContext,
-  store: TaskActionStore,
-  task: Task,
-): void {
+export function completeTaskAction(context: ScreenContext, store: AppProvider, task: Task): void {
   store.completeTask(task.id);
   SolidWriteFailures.watch(store.saveAllToPod(), 'marking the task done');
   showPositiveSnackBar(context, `"${task.description}" marked done.`, {
@@ -145,7 +126,7 @@ const escalateMove: Move = {
 
 async function moveTask(
   context: ScreenContext,
-  store: TaskActionStore,
+  store: AppProvider,
   task: Task,
   move: Move,
   dialogs: TaskActionDialogs,
@@ -171,7 +152,7 @@ async function moveTask(
 /** One stage later; from B to E the user picks the new due date. "Undo" puts it back. */
 export function deferTaskAction(
   context: ScreenContext,
-  store: TaskActionStore,
+  store: AppProvider,
   task: Task,
   dialogs: TaskActionDialogs = taskDialogs,
 ): Promise<void> {
@@ -181,7 +162,7 @@ export function deferTaskAction(
 /** One stage earlier; from D to F the user picks the new due date. "Undo" puts it back. */
 export function escalateTaskAction(
   context: ScreenContext,
-  store: TaskActionStore,
+  store: AppProvider,
   task: Task,
   dialogs: TaskActionDialogs = taskDialogs,
 ): Promise<void> {
@@ -194,7 +175,7 @@ export function escalateTaskAction(
  */
 export async function deleteTaskAction(
   context: ScreenContext,
-  store: TaskActionStore,
+  store: AppProvider,
   task: Task,
   dialogs: TaskActionDialogs = taskDialogs,
 ): Promise<boolean> {

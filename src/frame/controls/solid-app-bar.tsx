@@ -205,14 +205,24 @@ export function SolidAppBar({
           <MarkdownTooltip
             message={`**Version ${version.version}**\n\nTap to view the changelog, if there is one.`}
           >
-            <Button
-              size="small"
-              color="inherit"
-              sx={{ mr: 1, color: 'text.secondary' }}
-              onClick={() => version.changelogUrl && launchUrl(version.changelogUrl)}
-            >
-              {version.version}
-            </Button>
+            {version.changelogUrl ? (
+              <Button
+                size="small"
+                color="inherit"
+                sx={{ mr: 1, color: 'text.secondary' }}
+                onClick={() => launchUrl(version.changelogUrl!)}
+              >
+                {version.version}
+              </Button>
+            ) : (
+              <Typography
+                variant="body2"
+                tabIndex={0}
+                sx={{ mr: 1.5, color: 'text.secondary', fontWeight: 500 }}
+              >
+                {version.version}
+              </Typography>
+            )}
           </MarkdownTooltip>
         )}
         {shown.map((candidate) => (

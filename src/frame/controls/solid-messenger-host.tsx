@@ -28,6 +28,13 @@ function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: S
         if (reason !== 'clickaway') close();
       }}
       slotProps={{ transition: { onExited: () => messenger.removeSnackBar(entry.key) } }}
+      // Floats above the bars along the bottom edge, whose height the scaffold sets as the inset.
+      sx={{
+        bottom: {
+          xs: 'calc(8px + var(--solid-bottom-inset, 0px))',
+          sm: 'calc(24px + var(--solid-bottom-inset, 0px))',
+        },
+      }}
     >
       <SnackbarContent
         message={entry.message}
@@ -35,6 +42,8 @@ function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: S
         sx={{
           ...(entry.backgroundColor && { bgcolor: entry.backgroundColor }),
           ...(entry.color && { color: entry.color }),
+          ...(entry.borderColor && { border: `1px solid ${entry.borderColor}` }),
+          ...(entry.borderRadius !== undefined && { borderRadius: `${entry.borderRadius}px` }),
         }}
       />
     </Snackbar>

@@ -11,14 +11,14 @@ import type {
   SolidMenuItem,
   SolidSecurityKeyManagerOpener,
 } from '../models/solid-scaffold-config';
-import type { SolidStatusBarConfig } from '../models/solid-status-bar-config';
+import { SolidServerInfo, type SolidStatusBarConfig } from '../models/solid-status-bar-config';
 import { securityKeyNotifier, solidLoginStatusNotifier } from '../services/account-notifiers';
 import { loadLastMenuIndex, saveLastMenuIndex } from '../services/last-menu-index';
 import { solidPreferencesNotifier } from '../services/solid-preferences-notifier';
 import { reconcileActionItems } from '../utils/app-bar-actions';
 import { useScreenContext } from '../utils/screen-context';
 import { SecurityKeyStatusChangedContext } from '../utils/security-key-status-changed';
-import { serverInfoFromWebId, userNameFromWebId } from '../utils/server-info';
+import { userNameFromWebId } from '../utils/server-info';
 import { useNotifier } from '../utils/use-notifier';
 import { NavigationBar, NavigationRail } from './navigation-destinations';
 import { SolidAboutDialog } from './solid-about-dialog';
@@ -27,7 +27,7 @@ import { SolidDrawer } from './solid-drawer';
 import { SolidLoginRequiredDialog } from './solid-login-required-dialog';
 import { SolidPreferencesDialog } from './solid-preferences-dialog';
 import { SolidProfileChip } from './solid-profile-chip';
-import { SolidStatusBar } from './solid-status-bar';
+import { SolidStatusBar, statusBarHeight } from './solid-status-bar';
 
 export interface SolidScaffoldProps {
   readonly menu: readonly SolidMenuItem[];
@@ -74,6 +74,15 @@ export function SolidScaffold({
   const [isKeySaved, setKeySaved] = useState(keyStatus?.isKeySaved ?? false);
   const keySavedRef = useRef(isKeySaved);
   const onKeyStatusChanged = keyStatus?.onKeyStatusChanged;
+  // A state the application reports through the configuration is taken as the latest.
+  const [configuredKeySaved, setConfiguredKeySaved] = useState(keyStatus?.isKeySaved);
+  if (keyStatus && keyStatus.isKeySaved !== configuredKeySaved) {
+    setConfiguredKeySaved(keyStatus.isKeySaved);
+    setKeySaved(keyStatus.isKeySaved);
+  }
+  useEffect(() => {
+    keySavedRef.current = isKeySaved;
+  }, [isKeySaved]);
 
   const select = (index: number) => {
     setSelected(index);
@@ -131,16 +140,22 @@ export function SolidScaffold({
   }, [prefs]);
 
   const bottomBar = !wide && menu.length > 0 && prefs.menuInBottomBarForScaffold;
+  const statusLayout = statusWide ? 'wide' : 'medium';
+  const bottomInset = bottomBar
+    ? 64
+    : wide && statusBar
+      ? statusBarHeight(statusBar, statusLayout)
+      : 0;
   useEffect(() => {
     const root = document.documentElement.style;
-    root.setProperty('--solid-bottom-inset', bottomBar ? '64px' : '0px');
+    root.setProperty('--solid-bottom-inset', `${bottomInset}px`);
     return () => {
       root.removeProperty('--solid-bottom-inset');
     };
-  }, [bottomBar]);
+  }, [bottomInset]);
 
   const webId = login.webId;
-  const serverInfo = (webId && serverInfoFromWebId(webId)) || statusBar?.serverInfo;
+  const serverInfo = (webId && SolidServerInfo.fromWebId(webId)) || statusBar?.serverInfo;
 
   const refreshLogin = () => {
     solidLoginStatusNotifier.refreshStatus().catch((error: unknown) => {
@@ -176,7 +191,9 @@ export function SolidScaffold({
       : undefined;
 
   const version = appBar.version?.version;
-  const showAbout = () => (about ? void SolidAboutDialog.show(context, about, version) : undefined);
+  const showAbout = () => {
+    if (about) void SolidAboutDialog.show(context, about, version);
+  };
 
   return (
     <SecurityKeyStatusChangedContext.Provider value={refreshAccount}>
@@ -221,7 +238,7 @@ export function SolidScaffold({
         {wide && statusBar && serverInfo && (
           <SolidStatusBar
             config={statusBar}
-            layout={statusWide ? 'wide' : 'medium'}
+            layout={statusLayout}
             serverInfo={serverInfo}
             webId={webId}
             loading={!loginChecked}

@@ -95,6 +95,12 @@ function Part({
 
 const partText = { fontSize: 13, whiteSpace: 'nowrap' } as const;
 
+/** The height of the bar in a layout: 56 for medium widths and 40 for wide ones by default. */
+export function statusBarHeight(config: SolidStatusBarConfig, layout: 'medium' | 'wide'): number {
+  const heights = config.heights ?? { narrow: 80, medium: 56, wide: 40 };
+  return heights[layout];
+}
+
 export interface SolidStatusBarProps {
   readonly config: SolidStatusBarConfig;
   readonly layout: 'medium' | 'wide';
@@ -122,7 +128,6 @@ export function SolidStatusBar({
   onLoginTap,
 }: SolidStatusBarProps) {
   const theme = useTheme();
-  const heights = config.heights ?? { narrow: 80, medium: 56, wide: 40 };
   const padding = config.horizontalPadding ?? 16;
 
   const server = (
@@ -193,7 +198,7 @@ export function SolidStatusBar({
       data-layout={layout}
       sx={{
         flexShrink: 0,
-        height: layout === 'wide' ? heights.wide : heights.medium,
+        height: statusBarHeight(config, layout),
         px: `${padding}px`,
         display: 'flex',
         flexDirection: layout === 'wide' ? 'row' : 'column',

@@ -2,6 +2,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { solidThemeNotifier } from '../services/solid-theme-notifier';
 import { useNotifier } from '../utils/use-notifier';
@@ -27,8 +30,8 @@ export function frameDarkTheme(): Theme {
 
 /**
  * The themed root: the light theme given, the frame's dark theme, and the mode the user chose
- * (following the device in system mode). It also mounts the messenger that shows dialogs and
- * snack bars from anywhere.
+ * (following the device in system mode), in the one locale English (United States). It also
+ * mounts the messenger that shows dialogs and snack bars from anywhere.
  */
 export function SolidThemeApp({
   title,
@@ -58,17 +61,19 @@ export function SolidThemeApp({
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline enableColorScheme />
-      {themeMode.initialized ? (
-        <>
-          {children}
-          <SolidMessengerHost />
-        </>
-      ) : (
-        <Box sx={{ display: 'grid', placeItems: 'center', height: '100dvh' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      )}
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+        <CssBaseline enableColorScheme />
+        {themeMode.initialized ? (
+          <>
+            {children}
+            <SolidMessengerHost />
+          </>
+        ) : (
+          <Box sx={{ display: 'grid', placeItems: 'center', height: '100dvh' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        )}
+      </LocalizationProvider>
     </ThemeProvider>
   );
 }

@@ -7,6 +7,28 @@ export interface SolidServerInfo {
   readonly displayText?: string;
 }
 
+export const SolidServerInfo = {
+  /**
+   * The server part for a logged-in user, from the WebID: the server is its scheme, host and
+   * any port other than 80 and 443; the text is the host and the first path segment
+   * ("host/alice"). None when the WebID is not an absolute URL.
+   */
+  fromWebId(webId: string): SolidServerInfo | null {
+    let url: URL;
+    try {
+      url = new URL(webId);
+    } catch {
+      return null;
+    }
+    const port = url.port && url.port !== '80' && url.port !== '443' ? `:${url.port}` : '';
+    const firstSegment = url.pathname.split('/').find((segment) => segment !== '');
+    return {
+      serverUri: `${url.protocol}//${url.hostname}${port}`,
+      displayText: firstSegment ? `${url.hostname}/${firstSegment}` : url.hostname,
+    };
+  },
+};
+
 /** The login part: the logged-in WebID, if any, and an optional action on a tap. */
 export interface SolidLoginStatus {
   readonly webId: string | null;

@@ -146,11 +146,6 @@ export class SolidPreferencesNotifier extends ChangeNotifier {
     return this._initialized;
   }
 
-  /** The buttons the application offers, as the scaffold last reported them. */
-  get defaults(): readonly SolidAppBarActionItem[] {
-    return this._defaults;
-  }
-
   /** Whether narrow screens show the pages in a bottom bar: on unless turned off. */
   get menuInBottomBarForScaffold(): boolean {
     return this._config.menuInBottomBar ?? true;

@@ -27,11 +27,6 @@ export class SolidThemeNotifier extends ChangeNotifier {
     return this._initialized;
   }
 
-  /** The brightness the screens show: the chosen one, or the device's in system mode. */
-  get effectiveBrightness(): Brightness {
-    return this._themeMode === 'system' ? this._platformBrightness() : this._themeMode;
-  }
-
   /** Reads the stored mode, once; an unreadable store leaves the system mode. */
   initialize(): void {
     if (this._initialized) return;

@@ -20,7 +20,7 @@ describe('SolidMessenger', () => {
     expect(messenger.isMounted).toBe(false);
   });
 
-  it('shows snack bars one at a time in the order they came', async () => {
+  it('shows snack bars one at a time in the order they came', () => {
     const messenger = mounted();
     const first = messenger.showSnackBar(spec('one'));
     const second = messenger.showSnackBar(spec('two'));
@@ -28,11 +28,9 @@ describe('SolidMessenger', () => {
     expect(messenger.snackBar?.message).toBe('one');
 
     second.close(); // still queued: it leaves without ever showing
-    await second.closed;
     first.close();
     expect(messenger.snackBar).toMatchObject({ message: 'one', open: false });
     messenger.removeSnackBar(messenger.snackBar!.key);
-    await first.closed;
     expect(messenger.snackBar).toMatchObject({ message: 'three', open: true });
   });
 

@@ -6,6 +6,9 @@ export interface SnackBarSpec {
   readonly message: ReactNode;
   readonly backgroundColor?: string;
   readonly color?: string;
+  /** A thin border in this colour. */
+  readonly borderColor?: string;
+  readonly borderRadius?: number;
   readonly action?: SnackBarAction;
   /** Milliseconds until it hides itself; null keeps it until it is closed. */
   readonly duration: number | null;
@@ -39,11 +42,15 @@ export interface DialogEntry {
   readonly close: (value?: unknown) => void;
 }
 
+export interface DialogHandle<T> {
+  /** Completes with the value the dialog was closed with. */
+  readonly result: Promise<T | undefined>;
+  close(value?: T): void;
+}
+
 export interface SnackBarHandle {
   /** Hides the snack bar, or drops it from the queue when it is not shown yet. */
   close(): void;
-  /** Completes when the snack bar has gone. */
-  readonly closed: Promise<void>;
 }
 
 /** Raised when a notice is shown while no messenger host is on screen. */
@@ -64,7 +71,6 @@ export class SolidMessenger extends ChangeNotifier {
   private _nextKey = 1;
   private _dialogs: DialogEntry[] = [];
   private _snackBars: SnackBarEntry[] = [];
-  private readonly _snackBarGone = new Map<number, () => void>();
 
   get isMounted(): boolean {
     return this._mounts > 0;
@@ -92,23 +98,30 @@ export class SolidMessenger extends ChangeNotifier {
   /** Opens a dialog and completes with the value it was closed with. */
   showDialog<T>(render: (control: DialogControl<T>) => ReactNode): Promise<T | undefined> {
     if (!this.isMounted) return Promise.reject(new MessengerNotMountedError());
+    return this.openDialog(render).result;
+  }
+
+  /** Opens a dialog that its opener can also close, e.g. a wait that ends on its own. */
+  openDialog<T>(render: (control: DialogControl<T>) => ReactNode): DialogHandle<T> {
+    if (!this.isMounted) throw new MessengerNotMountedError();
     const key = this._nextKey++;
-    return new Promise<T | undefined>((resolve) => {
-      const close = (value?: unknown) => {
-        const entry = this._dialogs.find((dialog) => dialog.key === key);
-        if (!entry?.open) return;
-        this._replaceDialog(key, { ...entry, open: false });
-        resolve(value as T | undefined);
-      };
-      const entry: DialogEntry = {
-        key,
-        open: true,
-        render: render as (control: DialogControl<never>) => ReactNode,
-        close,
-      };
-      this._dialogs = [...this._dialogs, entry];
-      this.notifyListeners();
-    });
+    let resolve: (value: T | undefined) => void = () => {};
+    const result = new Promise<T | undefined>((settle) => (resolve = settle));
+    const close = (value?: unknown) => {
+      const entry = this._dialogs.find((dialog) => dialog.key === key);
+      if (!entry?.open) return;
+      this._replaceDialog(key, { ...entry, open: false });
+      resolve(value as T | undefined);
+    };
+    const entry: DialogEntry = {
+      key,
+      open: true,
+      render: render as (control: DialogControl<never>) => ReactNode,
+      close,
+    };
+    this._dialogs = [...this._dialogs, entry];
+    this.notifyListeners();
+    return { result, close };
   }
 
   /** Takes a closed dialog off the screen once it has animated out. */
@@ -122,10 +135,9 @@ export class SolidMessenger extends ChangeNotifier {
   showSnackBar(spec: SnackBarSpec): SnackBarHandle {
     if (!this.isMounted) throw new MessengerNotMountedError();
     const key = this._nextKey++;
-    const closed = new Promise<void>((resolve) => this._snackBarGone.set(key, resolve));
     this._snackBars = [...this._snackBars, { ...spec, key, open: true }];
     this.notifyListeners();
-    return { close: () => this.closeSnackBar(key), closed };
+    return { close: () => this.closeSnackBar(key) };
   }
 
   /** Hides the snack bar on screen. */
@@ -140,7 +152,6 @@ export class SolidMessenger extends ChangeNotifier {
     if (index > 0) {
       // Not shown yet: it simply leaves the queue.
       this._snackBars = this._snackBars.filter((entry) => entry.key !== key);
-      this._release(key);
     } else if (this._snackBars[0].open) {
       this._snackBars = [{ ...this._snackBars[0], open: false }, ...this._snackBars.slice(1)];
     } else {
@@ -153,13 +164,7 @@ export class SolidMessenger extends ChangeNotifier {
   removeSnackBar(key: number): void {
     if (this.snackBar?.key !== key) return;
     this._snackBars = this._snackBars.slice(1);
-    this._release(key);
     this.notifyListeners();
-  }
-
-  private _release(key: number): void {
-    this._snackBarGone.get(key)?.();
-    this._snackBarGone.delete(key);
   }
 
   private _replaceDialog(key: number, next: DialogEntry): void {

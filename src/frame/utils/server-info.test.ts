@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { serverInfoFromWebId, shortServerText } from './server-info';
+import { SolidServerInfo } from '../models/solid-status-bar-config';
+import { shortServerText, userNameFromWebId } from './server-info';
 
-describe('serverInfoFromWebId', () => {
+describe('SolidServerInfo.fromWebId', () => {
   it.each([
     [
       'https://pods.example.org/alice/profile/card#me',
@@ -25,7 +26,7 @@ describe('serverInfoFromWebId', () => {
     ],
     ['not a url', null],
   ])('%s', (webId, expected) => {
-    expect(serverInfoFromWebId(webId)).toEqual(expected);
+    expect(SolidServerInfo.fromWebId(webId)).toEqual(expected);
   });
 });
 
@@ -36,5 +37,16 @@ describe('shortServerText', () => {
     [{ serverUri: 'https://pod.example', displayText: 'My Pod' }, 'My Pod'],
   ])('%j → %s', (info, expected) => {
     expect(shortServerText(info)).toBe(expected);
+  });
+});
+
+describe('userNameFromWebId', () => {
+  it.each([
+    ['https://pod.example/alice/profile/card#me', 'alice'],
+    ['https://alice.pod.example/profile/card#me', 'alice'],
+    ['https://pod.example/', null],
+    ['no url', null],
+  ])('%s → %s', (webId, expected) => {
+    expect(userNameFromWebId(webId)).toBe(expected);
   });
 });

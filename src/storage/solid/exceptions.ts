@@ -11,3 +11,19 @@ export class AccessForbiddenException extends NamedError {}
 export class ResourceNotExistException extends NamedError {}
 
 export class AccessFailedException extends NamedError {}
+
+/** The typed security key does not match the POD's verification key. */
+export class SecurityKeyVerificationException extends NamedError {
+  constructor(message = 'Unable to verify the security key!') {
+    super(message);
+  }
+}
+
+export class SecurityKeyNotAvailableException extends NamedError {}
+
+export class ResourceNotDecryptableException extends NamedError {}
+
+/** An application folder without a usable encryption-key file. */
+export class AppEncryptionNotSetupException extends NamedError {}
+
+export class RecipientNotReadyException extends NamedError {}

@@ -12,7 +12,7 @@ import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } f
 import type { DialogControl } from '../../../frame/utils/messenger';
 import { useScreenContext, type ScreenContext } from '../../../frame/utils/screen-context';
 import { SolidWriteFailures } from '../../../frame/utils/write-failures';
-import { registerWindowCloseGuard } from '../../../platform/window-close-guard';
+import { addUnloadGuard } from '../../../platform/unload-guard';
 import { formatDate } from '../../controls/task-display';
 import type { Task } from '../../models/task';
 import { EditActions } from './edit-fields/edit-actions';
@@ -81,7 +81,7 @@ export function TaskEdit({
   const savingRef = useRef(false);
   const task = form.task;
 
-  useEffect(() => registerWindowCloseGuard(() => formRef.current._hasChanges), []);
+  useEffect(() => addUnloadGuard(() => formRef.current._hasChanges), []);
 
   const close = control.close;
   const save = useCallback(

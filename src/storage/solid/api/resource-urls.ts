@@ -1,7 +1,7 @@
 // Resource URLs on a POD: the POD root is the WebID's origin and first path segment.
 import { utf8Encode } from '../../../crypto/base64';
 import { getWebId } from '../../session';
-import { normalizeFilePath } from '../constants/app-folder';
+import { normalizeFilePath } from '../utils/pod-paths';
 import { PodException } from '../exceptions';
 
 async function podRoot(webId?: string): Promise<string> {

@@ -1,6 +1,6 @@
 // Checks of a WebID and of another person's POD, sent without authentication unless noted.
 import { debugLog } from '../../../shared/logger';
-import { getSharedDirPath } from '../constants/app-folder';
+import { getSharedDirPath } from '../utils/pod-paths';
 import { podHttpClient } from './http-client';
 import { ResourceStatus, WebIdStatus } from './resource-types';
 import { responseText } from './response-text';

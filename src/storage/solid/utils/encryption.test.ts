@@ -10,9 +10,9 @@ import {
   getEncTTLStr,
   getEncTTLStrWithRandomIV,
   isContentEncrypted,
-  podPathFromUrl,
   type AesMode,
 } from './encryption';
+import { extractResourcePathFromUrl } from './pod-paths';
 
 const key = Uint8Array.from({ length: 32 }, (_, i) => i + 1);
 const iv = Uint8Array.from({ length: 16 }, (_, i) => 0xf0 + i);
@@ -181,12 +181,12 @@ describe('extractEncFields', () => {
   });
 });
 
-describe('podPathFromUrl', () => {
+describe('extractResourcePathFromUrl', () => {
   it.each([
     [url, 'app/data/tasks.ttl'],
     ['https://pod.example/alice/app/data/', 'app/data/'],
     ['https://pod.example/alice/', ''],
   ])('%s is %j below the POD root', (resourceUrl, path) => {
-    expect(podPathFromUrl(resourceUrl)).toBe(path);
+    expect(extractResourcePathFromUrl(resourceUrl)).toBe(path);
   });
 });

@@ -15,6 +15,7 @@ import {
   turtleToTripleMapOrThrow,
   URIRef,
 } from '../../../turtle';
+import { extractResourcePathFromUrl } from './pod-paths';
 
 export type { AesMode };
 
@@ -87,7 +88,7 @@ export async function getEncTTLStr(
   { inheritKeyFrom }: EncTTLOptions = {},
 ): Promise<string> {
   const predicates = new Map<URIRef, PredicateValue>([
-    [SOLID_TERMS.term('path'), stringLiteral(podPathFromUrl(fileUrl))],
+    [SOLID_TERMS.term('path'), stringLiteral(extractResourcePathFromUrl(fileUrl))],
     [SOLID_TERMS.term('iv'), stringLiteral(bytesToBase64(iv))],
   ]);
   if (inheritKeyFrom)
@@ -106,11 +107,6 @@ export function getEncTTLStrWithRandomIV(
   options: EncTTLOptions = {},
 ): Promise<string> {
   return getEncTTLStr(plaintext, fileUrl, randomBytes(16), key, options);
-}
-
-/** The path of a URL below the POD root: its path segments after the first, joined with "/". */
-export function podPathFromUrl(url: string): string {
-  return new URL(url).pathname.split('/').slice(2).join('/');
 }
 
 const ivPredicate = SOLID_TERMS.term('iv').value;

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime } from '../models/date-time';
+import { Task } from '../models/task';
+import { AppProvider } from './app-provider';
+import type { TaskFileLoad, TaskFiles } from './pod-service';
+
+const task = (id: string, completed = false, description = id) =>
+  new Task({ id, completed, description });
+
+/** Task files in memory; a file set to an error text cannot be read. */
+class FakeTaskFiles implements TaskFiles {
+  readonly files = new Map<string, readonly Task[] | string>();
+  readonly saved: string[] = [];
+  saveError: string | null = null;
+
+  async saveTasks(fileName: string, tasks: readonly Task[]): Promise<string | null> {
+    if (this.saveError !== null) return this.saveError;
+    this.files.set(fileName, tasks);
+    this.saved.push(fileName);
+    return null;
+  }
+
+  async loadTasks(fileName: string): Promise<TaskFileLoad> {
+    const file = this.files.get(fileName);
+    if (file === undefined) return { status: 'missing' };
+    if (typeof file === 'string') return { status: 'unreadable', error: file };
+    return { status: 'loaded', tasks: [...file] };
+  }
+}
+
+function storeWithFiles(todo?: readonly Task[] | string, done?: readonly Task[] | string) {
+  const files = new FakeTaskFiles();
+  if (todo !== undefined) files.files.set('todo.ttl', todo);
+  if (done !== undefined) files.files.set('done.ttl', done);
+  const store = new AppProvider({ taskFiles: files });
+  let notified = 0;
+  store.addListener(() => notified++);
+  return { store, files, notified: () => notified };
+}
+
+const ids = (tasks: readonly Task[]) => tasks.map((t) => t.id);
+
+describe('loadFromPod', () => {
+  it('puts open tasks of both files in the active list and completed ones in the done list', async () => {
+    const { store, notified } = storeWithFiles(
+      [task('a'), task('x', true), task('both')],
+      [task('d', true), task('b'), task('both')],
+    );
+    const loading: boolean[] = [];
+    store.addListener(() => loading.push(store.loading));
+
+    await store.loadFromPod();
+
+    expect(ids(store.activeTasks)).toEqual(['a', 'both', 'b', 'both']);
+    expect(ids(store.doneTasks)).toEqual(['x', 'd']);
+    expect(loading).toEqual([true, false]);
+    expect(notified()).toBe(2);
+  });
+
+  it('starts a new user, whose POD has no task files, with empty lists that save', async () => {
+    const { store, files } = storeWithFiles();
+    await store.loadFromPod();
+    store.addTask(task('first'));
+    expect(await store.saveAllToPod()).toBeNull();
+    expect(files.saved).toEqual(['todo.ttl', 'done.ttl']);
+  });
+
+  it('keeps the lists after a file cannot be read and refuses to save it until it can', async () => {
+    const { store, files } = storeWithFiles([task('stored')], [task('old', true)]);
+    await store.loadFromPod();
+    files.files.set('todo.ttl', 'HTTP 500');
+    store.addTask(task('new'));
+
+    await store.loadFromPod();
+    expect(ids(store.activeTasks)).toEqual(['new', 'stored']);
+    expect(await store.saveTodoToPod()).toMatch(/^"todo.ttl" could not be read from your POD/);
+    expect(await store.saveDoneToPod()).toBeNull();
+    expect(files.files.get('todo.ttl')).toBe('HTTP 500');
+
+    files.files.set('todo.ttl', [task('stored'), task('elsewhere')]);
+    await store.loadFromPod();
+    expect(ids(store.activeTasks)).toEqual(['stored', 'elsewhere']);
+    expect(await store.saveTodoToPod()).toBeNull();
+  });
+
+  it('after a first load that fails, saves neither file, not even the one that was read', async () => {
+    const { store, files } = storeWithFiles('refused', [task('done', true)]);
+    await store.loadFromPod();
+    expect(store.doneTasks).toEqual([]);
+    expect(await store.saveAllToPod()).toMatch(/^"todo.ttl" could not be read/);
+    expect(await store.saveDoneToPod()).toMatch(/^"done.ttl" could not be read/);
+    expect(files.saved).toEqual([]);
+  });
+});
+
+describe('refreshFromPod', () => {
+  const due = DateTime.local(2026, 5, 1);
+  it.each([
+    ['nothing changed', [task('a')], false],
+    [
+      'only notes and due date changed',
+      [new Task({ id: 'a', description: 'a', notes: 'n', dueDate: due })],
+      false,
+    ],
+    ['a description changed', [task('a', false, 'renamed')], true],
+    ['a task was completed', [task('a', true)], true],
+    ['a task was added', [task('a'), task('b')], true],
+  ])('answers whether the lists changed when %s', async (_, onPod, changed) => {
+    const { store, files } = storeWithFiles([task('a')]);
+    await store.loadFromPod();
+    files.files.set('todo.ttl', onPod);
+    expect(await store.refreshFromPod()).toBe(changed);
+  });
+
+  it('raises, rather than answering "unchanged", when a file cannot be read', async () => {
+    const { store, files } = storeWithFiles([task('a')]);
+    await store.loadFromPod();
+    files.files.set('done.ttl', 'NotLoggedInException: Not logged in');
+    const failure = await store.refreshFromPod().catch((error: unknown) => error);
+    expect(String(failure)).toBe(
+      'PodRefreshException: "done.ttl": NotLoggedInException: Not logged in',
+    );
+    expect(ids(store.activeTasks)).toEqual(['a']);
+  });
+});
+
+describe('saving', () => {
+  it('answers the error text and notifies only when a save fails', async () => {
+    const { store, files, notified } = storeWithFiles([]);
+    await store.loadFromPod();
+    const before = notified();
+    expect(await store.saveTodoToPod()).toBeNull();
+    expect(notified()).toBe(before);
+
+    files.saveError = 'NotLoggedInException: User must be logged in to write to POD';
+    expect(await store.saveAllToPod()).toBe(files.saveError);
+    expect(notified()).toBe(before + 2);
+  });
+
+  it('fails clearly without access to the POD', async () => {
+    const store = new AppProvider();
+    expect(await store.saveTodoToPod()).toBe('Error: This task store has no access to the POD');
+    await store.loadFromPod();
+    expect(store.loading).toBe(false);
+  });
+});

@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SolidPendingWrites } from '../../frame/utils/pending-writes';
+import { SolidWriteFailures } from '../../frame/utils/write-failures';
+import { Preferences } from '../../platform/preferences';
+import { Task } from '../models/task';
+import { PodService, type TaskFileStorage } from './pod-service';
+import { taskListFileText } from './task-list-file';
+import { ViewPrefs } from './view-prefs';
+
+const tasks = [new Task({ id: 'a', description: 'Buy milk' })];
+
+function serviceOf(
+  read: TaskFileStorage['read'],
+  write: TaskFileStorage['write'] = async () => {},
+) {
+  return new PodService({ read, write });
+}
+
+afterEach(() => {
+  SolidWriteFailures.latest.value = null;
+});
+
+describe('PodService.loadTasks', () => {
+  it('tells a missing file from one that cannot be read, and reports the unreadable one', async () => {
+    const missing = serviceOf(async () => null);
+    expect(await missing.loadTasks('todo.ttl')).toEqual({ status: 'missing' });
+    expect(SolidWriteFailures.latest.value).toBeNull();
+
+    const refused = serviceOf(async () => {
+      throw new Error('HTTP 500');
+    });
+    expect(await refused.loadTasks('todo.ttl')).toEqual({
+      status: 'unreadable',
+      error: 'Error: HTTP 500',
+    });
+    expect(SolidWriteFailures.latest.value).toMatch(/^Could not read "todo.ttl"[^]*HTTP 500$/);
+  });
+
+  it.each([
+    ['a file with tasks', taskListFileText('todo.ttl', tasks), 'loaded'],
+    ['a file without payload', '', 'loaded'],
+    ['a file with a bad task', 'tarnwick:tasks """[{"id":1}]""" .', 'unreadable'],
+  ])('reads %s as %s', async (_, text, status) => {
+    expect((await serviceOf(async () => text).loadTasks('todo.ttl')).status).toBe(status);
+  });
+});
+
+describe('PodService.saveTasks', () => {
+  it('answers the error text of a failed write and null for a good one', async () => {
+    const failing = serviceOf(
+      async () => null,
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    );
+    expect(await failing.saveTasks('todo.ttl', tasks)).toBe('TypeError: Failed to fetch');
+    expect(await serviceOf(async () => null).saveTasks('todo.ttl', tasks)).toBeNull();
+  });
+
+  it('counts a waiting save as pending until the write that carries it ends', async () => {
+    const written: string[] = [];
+    let releaseFirst!: () => void;
+    const service = serviceOf(
+      async () => null,
+      (_, text) =>
+        new Promise<void>((resolve) => {
+          written.push(text);
+          if (written.length === 1) releaseFirst = resolve;
+          else resolve();
+        }),
+    );
+    const first = service.saveTasks('todo.ttl', []);
+    const second = service.saveTasks('todo.ttl', tasks);
+    expect(SolidPendingWrites.count).toBe(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    releaseFirst();
+    await Promise.all([first, second]);
+    expect(SolidPendingWrites.count).toBe(0);
+    expect(written).toEqual([
+      taskListFileText('todo.ttl', []),
+      taskListFileText('todo.ttl', tasks),
+    ]);
+  });
+});
+
+it('ViewPrefs lists the oldest overdue task first until told otherwise', () => {
+  const prefs = new ViewPrefs(Preferences.inMemory());
+  expect(prefs.getBool()).toBe(true);
+  prefs.setBool(false);
+  expect(prefs.getBool()).toBe(false);
+});

@@ -1,0 +1,168 @@
+// The account interface of the Community Solid Server (version 7 and later): plain JSON over
+// HTTPS at the server's ".account/" index, without the login session. Requests on behalf of an
+// account carry the token that account creation or a password login returned.
+import { debugLog } from '../shared/logger';
+import { NamedError } from '../shared/named-error';
+
+/** The server offers no account interface this app can use. */
+export class CssAccountApiNotSupportedException extends NamedError {}
+export class CssEmailAlreadyRegisteredException extends NamedError {}
+export class CssWrongCredentialsException extends NamedError {}
+
+/** The addresses of the operations, as far as the index names them. */
+export interface CssAccountControls {
+  account?: { create?: string; pod?: string };
+  password?: { create?: string; login?: string };
+}
+
+type Fetch = typeof fetch;
+
+interface Answer {
+  status: number;
+  body: string;
+}
+
+export function accountIndexUrl(serverUrl: string): string {
+  return `${serverUrl.endsWith('/') ? serverUrl : `${serverUrl}/`}.account/`;
+}
+
+async function send(
+  fetchFn: Fetch,
+  url: string,
+  { body, token }: { body?: unknown; token?: string } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `CSS-Account-Token ${token}`;
+  const response = await fetchFn(url, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    credentials: 'omit',
+  });
+  return { status: response.status, body: await response.text() };
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The "controls" member of an index answer; raises when the body is not such an object. */
+export function parseControls(body: string): CssAccountControls {
+  const parsed: unknown = JSON.parse(body);
+  if (!isObject(parsed) || !isObject(parsed.controls)) {
+    throw new SyntaxError('the answer has no "controls" object');
+  }
+  return parsed.controls as CssAccountControls;
+}
+
+/** A text member of a JSON answer, or none. */
+function member(body: string, name: string): string | undefined {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    const value = isObject(parsed) ? parsed[name] : undefined;
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/** Reads the index anonymously; `operation` names the caller in log lines. */
+async function readIndex(fetchFn: Fetch, index: string, operation: string) {
+  let answer: Answer;
+  try {
+    answer = await send(fetchFn, index);
+  } catch (error) {
+    debugLog(`${operation}() failed to reach ${index}: ${String(error)}`);
+    throw new CssAccountApiNotSupportedException(`Could not reach the account API at ${index}`);
+  }
+  if (answer.status !== 200) {
+    throw new CssAccountApiNotSupportedException(
+      `The server does not expose the CSS account API (HTTP ${answer.status} for ${index})`,
+    );
+  }
+  try {
+    return parseControls(answer.body);
+  } catch (error) {
+    debugLog(`${operation}() failed to parse controls: ${String(error)}`);
+    throw new CssAccountApiNotSupportedException(
+      `Unexpected response from the account API at ${index}`,
+    );
+  }
+}
+
+/** Reads the index on behalf of the account whose token is given. */
+async function readAccountIndex(fetchFn: Fetch, index: string, token: string, operation: string) {
+  const answer = await send(fetchFn, index, { token });
+  if (answer.status !== 200) {
+    throw new Error(
+      `Failed to fetch the authenticated account API index (HTTP ${answer.status}): ${answer.body}`,
+    );
+  }
+  try {
+    return parseControls(answer.body);
+  } catch (error) {
+    debugLog(`${operation}() failed to parse authenticated controls: ${String(error)}`);
+    throw new CssAccountApiNotSupportedException(
+      `Unexpected response from the account API at ${index}`,
+    );
+  }
+}
+
+/**
+ * Creates an account with a password login on the server and, unless `podName` is empty, a POD
+ * in it. Answers the POD's URL, or none when no POD was asked for.
+ */
+export async function createCssAccount(
+  email: string,
+  password: string,
+  podName: string,
+  serverUrl: string,
+  fetchFn: Fetch = (input, init) => fetch(input, init),
+): Promise<string | undefined> {
+  const operation = 'createCssAccount';
+  const index = accountIndexUrl(serverUrl);
+  const controls = await readIndex(fetchFn, index, operation);
+  const create = controls.account?.create;
+  if (!create) {
+    throw new CssAccountApiNotSupportedException(
+      "The server's account API does not support account creation (CSS v7+ is required)",
+    );
+  }
+  const created = await send(fetchFn, create, { body: {} });
+  if (!isSuccess(created.status)) {
+    throw new Error(`Account creation failed (HTTP ${created.status}): ${created.body}`);
+  }
+  const token = member(created.body, 'authorization');
+  if (!token) throw new Error('Account creation did not return an authorization token');
+
+  const accountControls = await readAccountIndex(fetchFn, index, token, operation);
+  const passwordCreate = accountControls.password?.create;
+  if (!passwordCreate) {
+    throw new CssAccountApiNotSupportedException(
+      "The server's account API does not provide password login controls (CSS v7+ is required)",
+    );
+  }
+  const login = await send(fetchFn, passwordCreate, { body: { email, password }, token });
+  if (login.status === 400 || login.status === 409) {
+    throw new CssEmailAlreadyRegisteredException(
+      `An account with email "${email}" is already registered on ${serverUrl}`,
+    );
+  }
+  if (!isSuccess(login.status)) {
+    throw new Error(
+      `Failed to register email/password login (HTTP ${login.status}): ${login.body}`,
+    );
+  }
+
+  if (podName === '') return undefined;
+  const podCreate = accountControls.account?.pod;
+  if (!podCreate) throw new Error('The server does not support Pod creation via the account API');
+  const pod = await send(fetchFn, podCreate, { body: { name: podName }, token });
+  if (!isSuccess(pod.status)) {
+    throw new Error(`Failed to create Pod "${podName}" (HTTP ${pod.status}): ${pod.body}`);
+  }
+  // The Community Solid Server names the new POD "pod"; "url" is the older name.
+  return member(pod.body, 'pod') ?? member(pod.body, 'url');
+}

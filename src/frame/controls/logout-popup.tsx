@@ -1,0 +1,111 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { getAppNameVersion } from '../../storage/solid/utils/app-info';
+import { getWebId, logoutPod } from '../../storage/session';
+import { solidLoginStatusNotifier } from '../services/account-notifiers';
+import { appDisplayName } from '../utils/app-display-name';
+import type { DialogControl } from '../utils/messenger';
+import { dialogProps } from '../utils/notices';
+import type { ScreenContext } from '../utils/screen-context';
+import { appNavigator } from '../utils/solid-navigator';
+
+/** The question of the logout confirmation for this WebID and application name. */
+export function logoutQuestion(webId: string | undefined, appName: string): string {
+  try {
+    const url = new URL(webId ?? '');
+    const segments = url.pathname.split('/').filter((segment) => segment !== '');
+    if (url.hostname && segments.length >= 2) {
+      return `Logout ${segments[0]} from ${url.hostname}?`;
+    }
+  } catch {
+    // no WebID to name the user by
+  }
+  return `Logout from the remote Solid Server for ${appDisplayName(appName)}?`;
+}
+
+type Outcome = 'loggedOut' | 'failed';
+
+function LogoutDialog({ control }: { control: DialogControl<Outcome> }) {
+  const titleId = useId();
+  const [question, setQuestion] = useState<string>();
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void getWebId().then((webId) => {
+      if (shown) setQuestion(logoutQuestion(webId, getAppNameVersion()[0]));
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  const confirm = async () => {
+    setBusy(true);
+    control.close((await logoutPod()) ? 'loggedOut' : 'failed');
+  };
+  return (
+    <Dialog {...dialogProps(control)} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>Confirm</DialogTitle>
+      <DialogContent>
+        {question === undefined || busy ? (
+          <CircularProgress aria-label="Please wait" />
+        ) : (
+          <DialogContentText>{question}</DialogContentText>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button disabled={question === undefined || busy} onClick={() => void confirm()}>
+          OK
+        </Button>
+        <Button autoFocus disabled={busy} onClick={() => control.close()}>
+          Cancel
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function LogoutFailedDialog({ control }: { control: DialogControl<void> }) {
+  const titleId = useId();
+  const name = appDisplayName(getAppNameVersion()[0]);
+  return (
+    <Dialog {...dialogProps(control)} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>Logging out failed</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{`Unable to logging out the ${name}, please try again later`}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button autoFocus onClick={() => control.close()}>
+          Dismiss
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * Asks before logging out; after a full logout the status notifier is told, `afterLogout` runs
+ * and `loginScreen` replaces every screen.
+ */
+export async function logoutPopup(
+  context: ScreenContext,
+  loginScreen: ReactNode,
+  afterLogout: () => void,
+): Promise<void> {
+  if (!context.mounted) return;
+  const outcome = await context.messenger.showDialog<Outcome>((control) => (
+    <LogoutDialog control={control} />
+  ));
+  if (outcome === 'loggedOut') {
+    solidLoginStatusNotifier.markLoggedOut();
+    afterLogout();
+    appNavigator.replaceAll(loginScreen);
+  } else if (outcome === 'failed') {
+    await context.messenger.showDialog<void>((control) => <LogoutFailedDialog control={control} />);
+  }
+}

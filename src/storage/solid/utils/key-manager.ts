@@ -1,0 +1,289 @@
+// The key hierarchy: the security key the user types unlocks the master key, which unlocks the
+// RSA private key and every individual key. Process-wide state; logout clears it. Log lines
+// name only the type of an error, never its message, so that no key material reaches the log.
+import { base64ToBytes, bytesToBase64 } from '../../../crypto/base64';
+import { randomBytes } from '../../../crypto/random';
+import { generateRsaKeyPair } from '../../../crypto/rsa-keys';
+import { debugLog } from '../../../shared/logger';
+import { AuthDataManager } from '../../auth-data-manager';
+import { registerKeyClearer } from '../../session';
+import { SecurityKeyVerificationException } from '../exceptions';
+import { errorType } from './error-type';
+import { IndividualKeyManager } from './individual-key-manager';
+import { decryptPrivateKey, encryptPrivateKey } from './key-encryption';
+import { KeyOperations, type PrvKeyRecord } from './key-operations';
+import { KeyStorage } from './key-storage';
+import {
+  MissingSaltError,
+  newKeySet,
+  verifySecurityKey,
+  type VerifiedKey,
+} from './key-verification';
+import { SharedKeyManager } from './shared-key-manager';
+
+type Bytes = Uint8Array<ArrayBuffer>;
+
+export class KeyManager {
+  private static _securityKey?: string;
+  private static _masterKey?: Bytes;
+  // One resolution at a time: a version-1 POD must be migrated once, not by every caller.
+  private static _resolving?: { securityKey: string; masterKey: Promise<Bytes> };
+
+  static readonly keyOperations = new KeyOperations();
+  static readonly individualKeys = new IndividualKeyManager(() => KeyManager.getMasterKey());
+  static readonly sharedKeys = new SharedKeyManager(() => KeyManager.getPrivateKey());
+
+  /** Whether a known security key verifies against the POD; the master key is then ready. */
+  static async hasSecurityKey(): Promise<boolean> {
+    try {
+      const securityKey = await KeyManager._knownSecurityKey();
+      if (!securityKey || !(await AuthDataManager.loadAuthData())) return false;
+      KeyManager._masterKey ??= await KeyManager._resolveMasterKey(securityKey);
+      return true;
+    } catch (error) {
+      debugLog(`KeyManager => hasSecurityKey() error: ${errorType(error)}`);
+      // Only a key that no longer verifies is dropped; an unreachable POD says nothing about
+      // the cached key, which must outlive a start without a network.
+      if (error instanceof SecurityKeyVerificationException) await KeyManager.forgetSecurityKey();
+      return false;
+    }
+  }
+
+  /** Verifies the typed key and keeps it; a wrong key raises and nothing is stored. */
+  static async setSecurityKey(securityKey: string): Promise<void> {
+    if (await KeyManager.hasSecurityKey()) {
+      debugLog('Security key already set, do nothing.');
+      return;
+    }
+    const masterKey = await KeyManager._resolveMasterKey(securityKey);
+    KeyManager._securityKey = securityKey;
+    KeyManager._masterKey = masterKey;
+    await KeyStorage.writeSecurityKey(securityKey);
+  }
+
+  static async getMasterKey(): Promise<Bytes> {
+    if (KeyManager._masterKey) return KeyManager._masterKey;
+    const securityKey = await KeyManager._knownSecurityKey();
+    if (!securityKey) throw new Error('You must first set the security key!');
+    try {
+      KeyManager._masterKey = await KeyManager._resolveMasterKey(securityKey);
+    } catch (error) {
+      // A stored key that no longer verifies is of no use.
+      if (error instanceof SecurityKeyVerificationException) await KeyManager.forgetSecurityKey();
+      throw error;
+    }
+    return KeyManager._masterKey;
+  }
+
+  static async getVerificationKey(): Promise<string> {
+    return (await KeyManager.keyOperations.encKeyFile()).verificationKey;
+  }
+
+  /** The RSA private key as PEM text, decrypted on first use. */
+  static async getPrivateKey(): Promise<string> {
+    const { prvKeyRecord } = await KeyManager.keyOperations.encKeyFile();
+    prvKeyRecord.prvKey ??= await decryptPrivateKey(
+      prvKeyRecord.encPrvKey,
+      await KeyManager.getMasterKey(),
+      base64ToBytes(prvKeyRecord.iv),
+    );
+    return prvKeyRecord.prvKey;
+  }
+
+  /** Re-encrypts the private key and every individual key under the new key's master key. */
+  static async changeSecurityKey(currentKey: string, newKey: string): Promise<void> {
+    const { masterKey } = await KeyManager._verify(currentKey);
+    const newMasterKey = await KeyManager._reKey(masterKey, newKey);
+    KeyManager._securityKey = newKey;
+    KeyManager._masterKey = newMasterKey;
+    await KeyStorage.writeSecurityKey(newKey);
+  }
+
+  /** Creates the whole key set of a POD that has none. */
+  static async initPodKeys(securityKey: string): Promise<void> {
+    await KeyManager.clear();
+    try {
+      KeyManager._securityKey = securityKey;
+      const keys = await newKeySet(securityKey);
+      KeyManager._masterKey = keys.masterKey;
+      const { rsaPrivatePem, rsaPublicPem } = await generateRsaKeyPair();
+      const prvKeyRecord = await encryptedPrivateKey(rsaPrivatePem, keys.masterKey);
+      await KeyManager.keyOperations.writeEncKeyFile({
+        verificationKey: keys.verificationKey,
+        saltB64: keys.saltB64,
+        prvKeyRecord,
+      });
+      await KeyManager.individualKeys.writeEmpty();
+      await KeyManager.keyOperations.writePubKeyFile(rsaPublicPem);
+      await KeyStorage.writeSecurityKey(securityKey);
+    } catch (error) {
+      debugLog(`KeyManager => initPodKeys() error: ${errorType(error)}`);
+      KeyManager._securityKey = undefined;
+      KeyManager._masterKey = undefined;
+      throw error;
+    }
+  }
+
+  /** Forgets the security key here and on the device, and every decrypted key; never raises. */
+  static async forgetSecurityKey(): Promise<void> {
+    try {
+      await KeyStorage.deleteSecurityKey();
+      KeyManager._dropSecrets();
+      debugLog('KeyManager => forgetSecurityKey() cleared all sensitive data from memory');
+    } catch (error) {
+      debugLog(`KeyManager => forgetSecurityKey() unexpected error: ${errorType(error)}`);
+      KeyManager._securityKey = undefined;
+      KeyManager._masterKey = undefined;
+      try {
+        KeyManager._dropSecrets();
+        debugLog('KeyManager => forgetSecurityKey() fallback memory clear succeeded');
+      } catch (fallbackError) {
+        debugLog(
+          `KeyManager => forgetSecurityKey() fallback also failed: ${errorType(fallbackError)}`,
+        );
+      }
+    }
+  }
+
+  /** Drops all key state, and the stored security key unless it is to be kept; never raises. */
+  static async clear({ keepStoredSecurityKey = false } = {}): Promise<void> {
+    try {
+      if (!keepStoredSecurityKey) await KeyManager.forgetSecurityKey();
+      KeyManager._dropAll();
+      debugLog('KeyManager => clear() completed - all sensitive data cleared');
+    } catch (error) {
+      debugLog(`KeyManager => clear() error during clearing: ${errorType(error)}`);
+      try {
+        KeyManager._dropAll();
+        debugLog('KeyManager => clear() fallback memory clear succeeded');
+      } catch (fallbackError) {
+        debugLog(`KeyManager => clear() fallback also failed: ${errorType(fallbackError)}`);
+      }
+    }
+  }
+
+  static getIndividualKey(resourceUrl: string): Promise<Bytes | undefined> {
+    return KeyManager.individualKeys.get(resourceUrl);
+  }
+
+  /** Records `key` for the resource at `path` (below the POD root) and saves the key file. */
+  static addIndividualKey(key: Bytes, path: string, { isFile = true } = {}): Promise<void> {
+    return KeyManager.individualKeys.add([{ key, path, isFile }]);
+  }
+
+  static removeIndividualKey(path: string): Promise<void> {
+    return KeyManager.individualKeys.remove(path);
+  }
+
+  /** The key that the owner of the resource in another person's POD shared with the user. */
+  static getSharedIndividualKey(resourceUrl: string): Promise<Bytes | undefined> {
+    return KeyManager.sharedKeys.get(resourceUrl);
+  }
+
+  static removeSharedIndividualKey(resourceUrl: string): Promise<void> {
+    return KeyManager.sharedKeys.remove(resourceUrl);
+  }
+
+  private static async _knownSecurityKey(): Promise<string | undefined> {
+    KeyManager._securityKey ??= (await KeyStorage.readSecurityKey()) ?? undefined;
+    return KeyManager._securityKey;
+  }
+
+  private static _resolveMasterKey(securityKey: string): Promise<Bytes> {
+    const running = KeyManager._resolving;
+    if (running?.securityKey === securityKey) return running.masterKey;
+    const masterKey = KeyManager._resolve(securityKey).finally(() => {
+      if (KeyManager._resolving?.masterKey === masterKey) KeyManager._resolving = undefined;
+    });
+    KeyManager._resolving = { securityKey, masterKey };
+    return masterKey;
+  }
+
+  /** The master key of a verified key; a version-1 POD is migrated to version 2 first. */
+  private static async _resolve(securityKey: string): Promise<Bytes> {
+    const verified = await KeyManager._verify(securityKey);
+    if (verified.keyVersion >= 2) return verified.masterKey;
+    debugLog('KeyManager => migrating POD keys to version 2');
+    return KeyManager._reKey(verified.masterKey, securityKey);
+  }
+
+  private static async _verify(securityKey: string): Promise<VerifiedKey> {
+    const stored = await KeyManager.keyOperations.encKeyFile();
+    let verified: VerifiedKey | null;
+    try {
+      verified = await verifySecurityKey(securityKey, stored);
+    } catch (error) {
+      if (error instanceof MissingSaltError) throw new Error(`${error.message}!`);
+      throw error;
+    }
+    if (!verified) throw new SecurityKeyVerificationException();
+    return verified;
+  }
+
+  /**
+   * Puts the private key and the individual keys under the master key of `securityKey` with a
+   * new salt. The encryption-key file is written first; should the individual-key file then
+   * fail, the old encryption-key file is put back, so that the old key still opens every
+   * individual key instead of none.
+   */
+  private static async _reKey(oldMasterKey: Bytes, securityKey: string): Promise<Bytes> {
+    const operations = KeyManager.keyOperations;
+    const { prvKeyRecord } = await operations.encKeyFile();
+    const previousFile = operations.fileText;
+    await KeyManager.individualKeys.load();
+    const privateKey =
+      prvKeyRecord.prvKey ??
+      (await decryptPrivateKey(
+        prvKeyRecord.encPrvKey,
+        oldMasterKey,
+        base64ToBytes(prvKeyRecord.iv),
+      ));
+    const keys = await newKeySet(securityKey);
+    await operations.writeEncKeyFile({
+      verificationKey: keys.verificationKey,
+      saltB64: keys.saltB64,
+      prvKeyRecord: await encryptedPrivateKey(privateKey, keys.masterKey),
+    });
+    try {
+      await KeyManager.individualKeys.reEncrypt(oldMasterKey, keys.masterKey);
+    } catch (error) {
+      if (previousFile !== undefined) {
+        await operations.restoreEncKeyFile(previousFile).catch((restoreError: unknown) => {
+          debugLog(
+            `KeyManager => restoring the encryption keys failed: ${errorType(restoreError)}`,
+          );
+        });
+      }
+      throw error;
+    }
+    return keys.masterKey;
+  }
+
+  private static _dropSecrets(): void {
+    KeyManager._securityKey = undefined;
+    KeyManager._masterKey = undefined;
+    KeyManager.keyOperations.forgetPrivateKey();
+    KeyManager.individualKeys.forgetDecryptedKeys();
+    KeyManager.sharedKeys.forgetDecryptedKeys();
+  }
+
+  private static _dropAll(): void {
+    KeyManager._securityKey = undefined;
+    KeyManager._masterKey = undefined;
+    KeyManager._resolving = undefined;
+    KeyManager.keyOperations.clear();
+    KeyManager.individualKeys.clear();
+    KeyManager.sharedKeys.clear();
+  }
+}
+
+async function encryptedPrivateKey(privateKeyPem: string, masterKey: Bytes): Promise<PrvKeyRecord> {
+  const iv = randomBytes(16);
+  return {
+    encPrvKey: await encryptPrivateKey(privateKeyPem, masterKey, iv),
+    iv: bytesToBase64(iv),
+    prvKey: privateKeyPem,
+  };
+}
+
+registerKeyClearer((options) => KeyManager.clear(options));

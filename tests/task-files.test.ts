@@ -1,0 +1,143 @@
+// The two task files on a real Solid server, written and read through the task store.
+import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { Task } from '../src/app/models/task';
+import { AppProvider } from '../src/app/services/app-provider';
+import { PodService } from '../src/app/services/pod-service';
+import { SolidWriteFailures } from '../src/frame/utils/write-failures';
+import { utf8Decode } from '../src/crypto/base64';
+import { readPod } from '../src/storage/read-pod';
+import { getResource } from '../src/storage/solid/api/rest';
+import { isContentEncrypted } from '../src/storage/solid/utils/encryption';
+import { watchPodTraffic, type PodTraffic } from './support/pod-traffic';
+import { newTarnwickPod, restartKeys, type TarnwickPod } from './support/tarnwick-pod';
+
+let pod: TarnwickPod;
+let traffic: PodTraffic | undefined;
+
+beforeAll(async () => {
+  pod = await newTarnwickPod(inject('solidServerUrl'), 'task files key');
+});
+
+afterEach(() => {
+  traffic?.stop();
+  traffic = undefined;
+  SolidWriteFailures.latest.value = null;
+});
+
+/** A store as the app makes it after a start: nothing in memory, the key on the device. */
+async function restartedStore(): Promise<AppProvider> {
+  await restartKeys();
+  return new AppProvider({ taskFiles: new PodService() });
+}
+
+const task = (id: string, description: string, notes: string | null = null, completed = false) =>
+  new Task({ id, description, notes, completed });
+
+const rawTaskFile = async (name: string) => utf8Decode(await getResource(`${pod.dataUrl}${name}`));
+
+describe('the task files', () => {
+  it('round trip tasks through the POD, encrypted there', async () => {
+    const store = await restartedStore();
+    await store.loadFromPod();
+    const tricky = [
+      task('1', 'Quotes "inside" and \'single\'', 'Backslash \\ and \\n that is no line break'),
+      task('2', 'Three quotes """ in a row', '"""\n"""'),
+      task('3', 'Ünïcødé ✓ 日本語 🐈', '- [ ] Größe\n- [x] ½'),
+    ];
+    for (const t of [...tricky].reverse()) store.addTask(t);
+    store.addTask(task('4', 'finished', null));
+    store.completeTask('4');
+    expect(await store.saveAllToPod()).toBeNull();
+
+    const reloaded = await restartedStore();
+    await reloaded.loadFromPod();
+    expect(reloaded.activeTasks.map((t) => t.toJson())).toEqual(tricky.map((t) => t.toJson()));
+    expect(reloaded.doneTasks.map((t) => t.description)).toEqual(['finished']);
+    const stored = await rawTaskFile('todo.ttl');
+    expect(isContentEncrypted(stored, `${pod.dataUrl}todo.ttl`)).toBe(true);
+    expect(stored).not.toMatch(/Quotes|tarnwick:tasks/);
+    expect(await readPod('done.ttl')).toMatch(/^@prefix tarnwick: [^]*tarnwick:done_ttl a /);
+  });
+
+  it('refreshFromPod reports a change made elsewhere only when a title or state changed', async () => {
+    const here = await restartedStore();
+    await here.loadFromPod();
+    here.addTask(task('r', 'Call the plumber'));
+    await here.saveTodoToPod();
+
+    const elsewhere = new AppProvider({ taskFiles: new PodService() });
+    await elsewhere.loadFromPod();
+    const [called] = elsewhere.activeTasks.filter((t) => t.id === 'r');
+    elsewhere.updateTask(new Task({ ...called, notes: 'Number is in the notes' }));
+    await elsewhere.saveTodoToPod();
+    expect(await here.refreshFromPod()).toBe(false);
+    expect(here.activeTasks.find((t) => t.id === 'r')?.notes).toBe('Number is in the notes');
+
+    elsewhere.completeTask('r');
+    await elsewhere.saveAllToPod();
+    expect(await here.refreshFromPod()).toBe(true);
+    expect(here.doneTasks.some((t) => t.id === 'r')).toBe(true);
+  });
+});
+
+describe('a task file that cannot be read', () => {
+  it.each([
+    ['the server fails', () => new Response('gateway trouble', { status: 502 })],
+    [
+      'the ciphertext is cut short',
+      (stored: string) =>
+        new Response(stored.replace(/(encData ")([^"]+)[^"]{8}"/, '$1$2"'), { status: 200 }),
+    ],
+  ])('when %s keeps the lists and the POD file, and says so', async (_, answer) => {
+    const store = await restartedStore();
+    await store.loadFromPod();
+    store.addTask(task('keep', 'Must survive'));
+    expect(await store.saveTodoToPod()).toBeNull();
+    const stored = await rawTaskFile('todo.ttl');
+
+    const restarted = await restartedStore();
+    traffic = watchPodTraffic();
+    traffic.inject((method, url) =>
+      method === 'GET' && url.endsWith('/todo.ttl') ? answer(stored) : undefined,
+    );
+    await restarted.loadFromPod();
+    expect(SolidWriteFailures.latest.value).toMatch(/^Could not read "todo.ttl" from your POD/);
+    restarted.addTask(task('offline', 'Added meanwhile'));
+    expect(await restarted.saveTodoToPod()).toMatch(/^"todo.ttl" could not be read/);
+    expect(traffic.count('PUT', '/todo.ttl')).toBe(0);
+    traffic.inject(undefined);
+    expect(await rawTaskFile('todo.ttl')).toBe(stored);
+
+    await restarted.loadFromPod();
+    expect(restarted.activeTasks.some((t) => t.id === 'keep')).toBe(true);
+    expect(await restarted.saveTodoToPod()).toBeNull();
+  });
+});
+
+describe('saves of one task file', () => {
+  it('end with the newest list on the POD even when an older write is slower', async () => {
+    const store = await restartedStore();
+    await store.loadFromPod();
+    traffic = watchPodTraffic();
+    let delayed = false;
+    traffic.inject(async (method, url) => {
+      if (method !== 'PUT' || !url.endsWith('/todo.ttl') || delayed) return undefined;
+      delayed = true;
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      return undefined;
+    });
+
+    store.addTask(task('v1', 'older state'));
+    const older = store.saveTodoToPod();
+    store.addTask(task('v2', 'newer state'));
+    const newer = store.saveTodoToPod();
+    store.addTask(task('v3', 'newest state'));
+    const newest = store.saveTodoToPod();
+    expect(await Promise.all([older, newer, newest])).toEqual([null, null, null]);
+
+    const reloaded = await restartedStore();
+    await reloaded.loadFromPod();
+    expect(reloaded.activeTasks.map((t) => t.id).slice(0, 3)).toEqual(['v3', 'v2', 'v1']);
+    expect(traffic.count('PUT', '/todo.ttl')).toBe(2);
+  });
+});
