@@ -117,10 +117,12 @@ export function TaskTile({
   const hasChips =
     task.projects.length > 0 || task.contexts.length > 0 || task.dueDate || task.duration;
 
+  // "data-no-swipe" marks the controls that keep a press to themselves: a row that can be
+  // swiped away does not start the swipe on them.
   return (
     <TileRoot onClick={onOpen} clickable={onOpen !== undefined}>
       <MarkdownTooltip message={task.completed ? taskDoneTip : markDoneTip}>
-        <span onClick={(event) => event.stopPropagation()}>
+        <span data-no-swipe onClick={(event) => event.stopPropagation()}>
           <Checkbox
             checked={task.completed}
             disabled={task.completed || !onToggleDone}
@@ -192,7 +194,7 @@ export function TaskTile({
         )}
       </TileBody>
 
-      <TileButtons onClick={(event) => event.stopPropagation()}>
+      <TileButtons data-no-swipe onClick={(event) => event.stopPropagation()}>
         {onEscalate && (
           <MoveButton
             label="Escalate"

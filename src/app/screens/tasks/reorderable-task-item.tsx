@@ -41,7 +41,6 @@ export function DragHandle({
     <MarkdownTooltip message={handleTip}>
       <Handle
         ref={setRef}
-        data-drag-handle
         {...attributes}
         {...listeners}
         aria-label={`Reorder ${task.description}`}

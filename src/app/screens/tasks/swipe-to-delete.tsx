@@ -13,9 +13,9 @@ type Gesture =
   | { kind: 'pending'; pointerId: number; x: number; y: number }
   | { kind: 'swiping'; pointerId: number; x: number };
 
-/** Whether a press started on a control of its own (a button, the handle, a field). */
+/** Whether a press started on a control that keeps the pointer to itself (marked no-swipe). */
 function onControl(event: PointerEvent): boolean {
-  return (event.target as Element).closest('button, input, [data-drag-handle]') !== null;
+  return (event.target as Element).closest('[data-no-swipe]') !== null;
 }
 
 /**
