@@ -6,9 +6,11 @@ import {
   PointerSensor,
   useSensor,
   useSensors,
+  type Announcements,
   type DragEndEvent,
   type DragStartEvent,
   type Modifier,
+  type UniqueIdentifier,
 } from '@dnd-kit/core';
 import {
   SortableContext,
@@ -24,6 +26,26 @@ import type { TaskRow } from './priority-rows';
 import { DragHandle, ReorderableTaskItem, type TaskRowActions } from './reorderable-task-item';
 
 const onlyVertical: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+/** What screen readers hear while a row is dragged, naming tasks by their titles. */
+function announcementsFor(rows: readonly TaskRow[]): Announcements {
+  const titleOf = (id: UniqueIdentifier) =>
+    rows.find((row) => row.task.id === id)?.task.description ?? '';
+  const position = (id: UniqueIdentifier | undefined) =>
+    id === undefined ? 0 : rows.findIndex((row) => row.task.id === id) + 1;
+  return {
+    onDragStart: ({ active }) => `Picked up "${titleOf(active.id)}".`,
+    onDragOver: ({ active, over }) =>
+      over
+        ? `"${titleOf(active.id)}" is at position ${position(over.id)} of ${rows.length}.`
+        : `"${titleOf(active.id)}" is no longer over the list.`,
+    onDragEnd: ({ active, over }) =>
+      over
+        ? `"${titleOf(active.id)}" was dropped at position ${position(over.id)} of ${rows.length}.`
+        : `"${titleOf(active.id)}" was dropped where it was.`,
+    onDragCancel: ({ active }) => `Moving "${titleOf(active.id)}" was cancelled.`,
+  };
+}
 
 /**
  * The rows of the task list, drawn only where they can be seen so that thousands stay smooth,
@@ -44,6 +66,17 @@ export function ReorderableTaskList({
   const [activeId, setActiveId] = useState<string | null>(null);
   const ids = useMemo(() => rows.map((row) => row.task.id), [rows]);
   const activeIndex = activeId === null ? -1 : ids.indexOf(activeId);
+  const accessibility = useMemo(
+    () => ({
+      announcements: announcementsFor(rows),
+      screenReaderInstructions: {
+        draggable:
+          'To move a task, press Space on its handle, move it with the arrow keys and press ' +
+          'Space again to drop it, or Escape to cancel.',
+      },
+    }),
+    [rows],
+  );
 
   // The dragged row stays rendered while the list scrolls away from it.
   const rangeExtractor = useCallback(
@@ -88,6 +121,7 @@ export function ReorderableTaskList({
     >
       <DndContext
         sensors={sensors}
+        accessibility={accessibility}
         collisionDetection={closestCenter}
         modifiers={[onlyVertical]}
         onDragStart={onDragStart}

@@ -38,6 +38,7 @@ export function TagAutocomplete({
   return (
     <Autocomplete
       freeSolo
+      openOnFocus
       fullWidth
       size="small"
       options={suggestions as string[]}
