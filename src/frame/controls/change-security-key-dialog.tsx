@@ -73,9 +73,11 @@ function ChangeSecurityKeyDialog({
       onClose={() => control.close()}
       slotProps={{
         transition: { onExited: control.onExited },
-        paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', overflow: 'visible' } },
+        paper: {
+          'aria-label': 'Change Security Key',
+          sx: { bgcolor: 'transparent', boxShadow: 'none', overflow: 'visible' },
+        },
       }}
-      aria-label="Change Security Key"
     >
       <SecurityKeyUI
         webId={webId}

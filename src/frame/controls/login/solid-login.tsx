@@ -86,6 +86,7 @@ function LoginButton({
           fontSize: 16,
           fontWeight: 500,
           letterSpacing: 2,
+          py: 1,
           '&:hover': { bgcolor: style.background, filter: 'brightness(0.94)' },
         }}
       >
