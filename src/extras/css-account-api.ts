@@ -7,10 +7,9 @@ import { NamedError } from '../shared/named-error';
 /** The server offers no account interface this app can use. */
 export class CssAccountApiNotSupportedException extends NamedError {}
 export class CssEmailAlreadyRegisteredException extends NamedError {}
-export class CssWrongCredentialsException extends NamedError {}
 
 /** The addresses of the operations, as far as the index names them. */
-export interface CssAccountControls {
+interface CssAccountControls {
   account?: { create?: string; pod?: string };
   password?: { create?: string; login?: string };
 }
@@ -22,7 +21,7 @@ interface Answer {
   body: string;
 }
 
-export function accountIndexUrl(serverUrl: string): string {
+function accountIndexUrl(serverUrl: string): string {
   return `${serverUrl.endsWith('/') ? serverUrl : `${serverUrl}/`}.account/`;
 }
 
@@ -47,7 +46,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The "controls" member of an index answer; raises when the body is not such an object. */
-export function parseControls(body: string): CssAccountControls {
+function parseControls(body: string): CssAccountControls {
   const parsed: unknown = JSON.parse(body);
   if (!isObject(parsed) || !isObject(parsed.controls)) {
     throw new SyntaxError('the answer has no "controls" object');

@@ -2,7 +2,7 @@
 import { appClientId, appRedirectUris } from '../../platform/app-addresses';
 import type { LoginButtonStyle, SolidLoginConfig, SolidLoginTheme } from './solid-login-config';
 
-export const defaultLoginTheme: SolidLoginTheme = {
+const defaultLoginTheme: SolidLoginTheme = {
   light: {
     backgroundColor: '#FFFFFF',
     cardColor: '#FFFFFF',

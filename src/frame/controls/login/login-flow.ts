@@ -30,10 +30,10 @@ import { isPodUpdateMode, type StructureTestResult } from '../../utils/pod-updat
 import type { ScreenContext } from '../../utils/screen-context';
 import { SolidSkipLogin } from './solid-skip-login';
 
-export const staySignedInKey = 'mossframe_stay_signed_in';
-export const clearSessionOnStartupKey = 'mossframe_clear_session_on_startup';
+const staySignedInKey = 'mossframe_stay_signed_in';
+const clearSessionOnStartupKey = 'mossframe_clear_session_on_startup';
 export const lastServerKey = 'mossframe_last_server';
-export const lastWebIdKey = 'mossframe_last_webid';
+const lastWebIdKey = 'mossframe_last_webid';
 
 const browserHintDelayMs = 200;
 const savedSessionPauseMs = 300;
@@ -74,10 +74,6 @@ export class LoginFlow extends ChangeNotifier {
     private readonly _effects: LoginEffects,
   ) {
     super();
-  }
-
-  get config(): SolidLoginConfig {
-    return this._config;
   }
 
   /** What opening the screen does before its first frame. */

@@ -1,6 +1,6 @@
 // How the login screen divides its width between the picture and the panel.
 
-export const twoPaneMinWidth = 1175;
+const twoPaneMinWidth = 1175;
 const narrowMarginMaxWidth = 750;
 
 export interface LoginLayout {

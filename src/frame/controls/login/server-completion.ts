@@ -1,7 +1,7 @@
 // The servers the server field offers, and the completion of a typed prefix.
 
 /** Public Solid servers where anybody can get an account and a POD. */
-export const publicSolidServers: readonly string[] = [
+const publicSolidServers: readonly string[] = [
   'https://solidcommunity.net/',
   'https://solidweb.org/',
   'https://solidweb.me/',

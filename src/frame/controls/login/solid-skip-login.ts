@@ -18,8 +18,4 @@ export const SolidSkipLogin = {
       return false;
     }
   },
-
-  setSkipping(skip: boolean): void {
-    getPreferences().setBool(skipLoginKey, skip);
-  },
 };
