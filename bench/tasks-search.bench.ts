@@ -1,10 +1,11 @@
 // How long the Tasks screen takes from a key press in its search field to the filtered list on
 // screen, with 5,000 active tasks, in Chromium.
 //
-// The app is a production build made in the "bench" mode, which keeps the development hook that
-// imports todo.txt text into the store (the app has no import screen yet). Vitest times each
-// press as a round trip from the test; the page itself measures from the key-down event to the
-// first animation frame after the list changed, and prints that summary after each benchmark.
+// The app is a production build made in the "bench" mode, which keeps the development hooks that
+// show the shell without a login and import todo.txt text into the store (the app has no import
+// screen yet). Vitest times each press as a round trip from the test; the page itself measures
+// from the key-down event to the first animation frame after the list changed, and prints that
+// summary after each benchmark.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -75,6 +76,8 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
 await page.goto(`http://localhost:${appPort}/`);
 await page.waitForFunction(() => window.tarnwickDev);
+// The shell without a login: the benchmark measures the screen, not the POD.
+await page.evaluate(() => window.tarnwickDev!.showShell());
 const todoTxt = benchTasks(taskCount)
   .map((task) => task.toTodoTxt())
   .join('\n');
