@@ -50,7 +50,7 @@ function focusNextField(from: HTMLElement): void {
   const form = from.closest('[role="dialog"]');
   if (!form) return;
   const fields = [
-    ...form.querySelectorAll<HTMLElement>('input, textarea, button, [tabindex]'),
+    ...form.querySelectorAll<HTMLElement>('input, textarea, [role="combobox"]'),
   ].filter((element) => element.tabIndex >= 0 && !element.hasAttribute('disabled'));
   fields[fields.indexOf(from) + 1]?.focus();
 }
