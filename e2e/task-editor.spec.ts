@@ -53,3 +53,16 @@ test('closing the editor with unsaved edits asks first', async ({ page }) => {
   await expect(editor).toBeHidden();
   await expect(page.getByText('No tasks yet', { exact: true })).toBeVisible();
 });
+
+test('on a phone the editor fills the screen, square, with its buttons along the bottom', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const editor = await newTaskEditor(page);
+  // The dialog's role sits on its surface.
+  expect(await editor.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  await expect(editor).toHaveCSS('border-radius', '0px');
+  const add = (await editor.getByRole('button', { name: 'Add Task' }).boundingBox())!;
+  expect(844 - (add.y + add.height)).toBeLessThan(24);
+  await page.screenshot({ path: testInfo.outputPath('editor-390.png') });
+});

@@ -55,6 +55,8 @@ export function m3Theme(scheme: M3Scheme, extra: ThemeOptions = {}): Theme {
       MuiDialog: {
         styleOverrides: {
           paper: { backgroundColor: scheme.surfaceContainerHigh, borderRadius: 28 },
+          // A dialog that fills a phone's screen has no corners to round.
+          paperFullScreen: { borderRadius: 0 },
         },
       },
       MuiMenu: {

@@ -193,7 +193,17 @@ export function TaskEdit({
         </IconButton>
       </Box>
 
-      <Box sx={{ overflowY: 'auto', px: 3, pb: 2, display: 'grid', gap: 2 }}>
+      <Box
+        sx={{
+          flex: '1 1 auto',
+          overflowY: 'auto',
+          px: 3,
+          pb: 2,
+          display: 'grid',
+          gap: 2,
+          alignContent: 'start',
+        }}
+      >
         <Box>
           <SectionLabel
             title="Title"
