@@ -1,61 +1,26 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import ErrorIcon from '@mui/icons-material/Error';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import type { ReactElement } from 'react';
-import { useId } from 'react';
-import type { DialogControl } from '../../frame/utils/messenger';
-import { dialogProps } from '../../frame/utils/notices';
+import { showMessageDialog, type MessageDialogContent } from '../../frame/utils/notices';
 import type { ScreenContext } from '../../frame/utils/screen-context';
 
-interface Outcome {
-  readonly icon: ReactElement;
-  readonly title: string;
-  readonly text: string;
-}
-
-const updated: Outcome = {
+const updated: MessageDialogContent = {
   icon: <CloudDownloadIcon sx={{ color: '#2E7D32' }} />,
   title: 'Data updated',
-  text: 'Your data has been updated from changes made in your Pod outside this app.',
+  message: 'Your data has been updated from changes made in your Pod outside this app.',
 };
 
-const upToDate: Outcome = {
+const upToDate: MessageDialogContent = {
   icon: <CheckCircleIcon sx={{ color: '#1976D2' }} />,
   title: 'Already up to date',
-  text: 'Your data is already up to date with your Pod. No changes were found.',
+  message: 'Your data is already up to date with your Pod. No changes were found.',
 };
 
-const failed = (error: unknown): Outcome => ({
+const failed = (error: unknown): MessageDialogContent => ({
   icon: <ErrorIcon sx={{ color: '#D32F2F' }} />,
   title: 'Refresh failed',
-  text: `Could not refresh from your Pod.\n\n${String(error)}`,
+  message: `Could not refresh from your Pod.\n\n${String(error)}`,
 });
-
-function OutcomeDialog({ control, outcome }: { control: DialogControl<void>; outcome: Outcome }) {
-  const titleId = useId();
-  return (
-    <Dialog {...dialogProps(control)} aria-labelledby={titleId}>
-      <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        {outcome.icon}
-        {outcome.title}
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-wrap' }}>{outcome.text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button autoFocus onClick={() => control.close()}>
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
 
 /**
  * Reads the task files from the POD again and says what came of it: an error, changed lists,
@@ -65,14 +30,12 @@ export async function handlePodRefresh(
   context: ScreenContext,
   refreshFromPod: () => Promise<boolean>,
 ): Promise<void> {
-  let outcome: Outcome;
+  let outcome: MessageDialogContent;
   try {
     outcome = (await refreshFromPod()) ? updated : upToDate;
   } catch (error) {
     outcome = failed(error);
   }
   if (!context.mounted) return;
-  await context.messenger.showDialog<void>((control) => (
-    <OutcomeDialog control={control} outcome={outcome} />
-  ));
+  await showMessageDialog(context, outcome);
 }

@@ -11,7 +11,7 @@ import { getWebId, logoutPod } from '../../storage/session';
 import { solidLoginStatusNotifier } from '../services/account-notifiers';
 import { appDisplayName } from '../utils/app-display-name';
 import type { DialogControl } from '../utils/messenger';
-import { dialogProps } from '../utils/notices';
+import { dialogProps, showMessageDialog } from '../utils/notices';
 import type { ScreenContext } from '../utils/screen-context';
 import { appNavigator } from '../utils/solid-navigator';
 
@@ -70,24 +70,6 @@ function LogoutDialog({ control }: { control: DialogControl<Outcome> }) {
   );
 }
 
-function LogoutFailedDialog({ control }: { control: DialogControl<void> }) {
-  const titleId = useId();
-  const name = appDisplayName(getAppNameVersion()[0]);
-  return (
-    <Dialog {...dialogProps(control)} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>Logging out failed</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{`Unable to logging out the ${name}, please try again later`}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button autoFocus onClick={() => control.close()}>
-          Dismiss
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 /**
  * Asks before logging out; after a full logout the status notifier is told, `afterLogout` runs
  * and `loginScreen` replaces every screen.
@@ -106,6 +88,11 @@ export async function logoutPopup(
     afterLogout();
     appNavigator.replaceAll(loginScreen);
   } else if (outcome === 'failed') {
-    await context.messenger.showDialog<void>((control) => <LogoutFailedDialog control={control} />);
+    const name = appDisplayName(getAppNameVersion()[0]);
+    await showMessageDialog(context, {
+      title: 'Logging out failed',
+      message: `Unable to logging out the ${name}, please try again later`,
+      buttonLabel: 'Dismiss',
+    });
   }
 }

@@ -103,12 +103,7 @@ export function askKeyToCache(context: ScreenContext): Promise<string | undefine
 function ClearKeyDialog({ control }: { control: DialogControl<boolean> }) {
   const titleId = useId();
   return (
-    <Dialog
-      open={control.open}
-      onClose={(_, reason) => reason !== 'backdropClick' && control.close(false)}
-      slotProps={{ transition: { onExited: control.onExited } }}
-      aria-labelledby={titleId}
-    >
+    <Dialog {...dialogProps(control, { keepOnTapOutside: true })} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>Clear Cached Security Key</DialogTitle>
       <DialogContent>
         <DialogContentText>

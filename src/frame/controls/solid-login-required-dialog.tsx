@@ -6,20 +6,14 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import type { DialogControl } from '../utils/messenger';
+import { dialogProps } from '../utils/notices';
 import type { ScreenContext } from '../utils/screen-context';
 
 function LoginRequiredDialog({ control }: { control: DialogControl<boolean> }) {
   const titleId = useId();
   return (
-    <Dialog
-      open={control.open}
-      onClose={(_, reason) => {
-        // A stray tap beside it must not answer for the user.
-        if (reason !== 'backdropClick') control.close(false);
-      }}
-      slotProps={{ transition: { onExited: control.onExited } }}
-      aria-labelledby={titleId}
-    >
+    // A stray tap beside it must not answer for the user.
+    <Dialog {...dialogProps(control, { keepOnTapOutside: true })} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>Login Required</DialogTitle>
       <DialogContent>
         <DialogContentText>

@@ -7,7 +7,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { debugLog } from '../../shared/logger';
 import type { DialogControl, SnackBarSpec } from './messenger';
 import type { ScreenContext } from './screen-context';
@@ -17,24 +17,43 @@ const positiveSnackBarMs = 4250;
 const positiveBackground = '#C8E6C9';
 const positiveText = '#1B1B1B';
 
-/** The props that tie an MUI dialog to the messenger's control of it. */
-export function dialogProps<T>(control: DialogControl<T>) {
+/**
+ * The props that tie an MUI dialog to the messenger's control of it. With `keepOnTapOutside` a
+ * tap beside the dialog leaves it open; Escape still closes it.
+ */
+export function dialogProps<T>(
+  control: DialogControl<T>,
+  { keepOnTapOutside = false }: { keepOnTapOutside?: boolean } = {},
+) {
   return {
     open: control.open,
-    onClose: () => control.close(),
+    onClose: (_event: object, reason: 'backdropClick' | 'escapeKeyDown') => {
+      if (!(keepOnTapOutside && reason === 'backdropClick')) control.close();
+    },
     slotProps: { transition: { onExited: control.onExited } },
   } as const;
 }
 
-function AlertDialog({
+export interface MessageDialogContent {
+  readonly title: string;
+  /** Shown before the title, in one row with it. */
+  readonly icon?: ReactNode;
+  /** A plain text keeps its line breaks. */
+  readonly message: ReactNode;
+  readonly buttonLabel?: string;
+  /** "alertdialog" for a message that interrupts the user's work. */
+  readonly role?: 'dialog' | 'alertdialog';
+}
+
+/** A message with a title and one button that closes it. */
+function MessageDialog({
   control,
   title,
+  icon,
   message,
-}: {
-  control: DialogControl<void>;
-  title: string;
-  message: string;
-}) {
+  buttonLabel = 'OK',
+  role = 'dialog',
+}: MessageDialogContent & { control: DialogControl<void> }) {
   const titleId = useId();
   const messageId = useId();
   return (
@@ -42,28 +61,46 @@ function AlertDialog({
       {...dialogProps(control)}
       aria-labelledby={titleId}
       aria-describedby={messageId}
-      role="alertdialog"
+      role={role}
     >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={messageId} sx={{ maxWidth: 630, whiteSpace: 'pre-wrap' }}>
-          {message}
-        </DialogContentText>
+      <DialogTitle
+        id={titleId}
+        sx={icon ? { display: 'flex', alignItems: 'center', gap: 1.5 } : {}}
+      >
+        {icon}
+        {title}
+      </DialogTitle>
+      <DialogContent id={messageId}>
+        {typeof message === 'string' ? (
+          <DialogContentText sx={{ maxWidth: 630, whiteSpace: 'pre-wrap' }}>
+            {message}
+          </DialogContentText>
+        ) : (
+          message
+        )}
       </DialogContent>
       <DialogActions>
         <Button autoFocus onClick={() => control.close()}>
-          OK
+          {buttonLabel}
         </Button>
       </DialogActions>
     </Dialog>
   );
 }
 
+/** Shows a message dialog; completes when the user has closed it. */
+export async function showMessageDialog(
+  context: ScreenContext,
+  content: MessageDialogContent,
+): Promise<void> {
+  await context.messenger.showDialog<void>((control) => (
+    <MessageDialog control={control} {...content} />
+  ));
+}
+
 /** An alert with one "OK" button; completes when the user has closed it. */
 export async function alert(context: ScreenContext, message: string, title = 'Alert') {
-  await context.messenger.showDialog<void>((control) => (
-    <AlertDialog control={control} title={title} message={message} />
-  ));
+  await showMessageDialog(context, { title, message, role: 'alertdialog' });
 }
 
 export interface SnackBarOptions {

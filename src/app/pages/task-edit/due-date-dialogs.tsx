@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { useId, useState } from 'react';
 import type { DialogControl } from '../../../frame/utils/messenger';
+import { dialogProps } from '../../../frame/utils/notices';
 import type { ScreenContext } from '../../../frame/utils/screen-context';
 import {
   DateLocalization,
@@ -39,13 +40,7 @@ function CalendarDialog({
   const titleId = useId();
   const [picked, setPicked] = useState<DateTime | null>(null);
   return (
-    <Dialog
-      open={control.open}
-      // A tap outside leaves the dialog open; Escape cancels it.
-      onClose={(_, reason) => reason !== 'backdropClick' && control.close()}
-      slotProps={{ transition: { onExited: control.onExited } }}
-      aria-labelledby={titleId}
-    >
+    <Dialog {...dialogProps(control, { keepOnTapOutside: true })} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <Box sx={{ width: 320, maxWidth: '100%', height: 380, overflow: 'hidden' }}>
         <DateLocalization>

@@ -1,18 +1,11 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import LockIcon from '@mui/icons-material/Lock';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
-import { useId } from 'react';
 import { snapName } from '../../../platform/environment';
 import { SolidIconButton } from '../solid-icon-button';
-import { dialogProps } from '../../utils/notices';
-import type { DialogControl } from '../../utils/messenger';
+import { showMessageDialog } from '../../utils/notices';
 import type { ScreenContext } from '../../utils/screen-context';
 
 const keyringLocked = `Your system keyring is locked, so saved login credentials cannot be read.
@@ -55,40 +48,30 @@ function SnapInstructions({ snap }: { snap: string }) {
   );
 }
 
-function SecureStorageDialog({ control, error }: { control: DialogControl<void>; error: string }) {
-  const titleId = useId();
+function SecureStorageMessage({ error }: { error: string }) {
   const snap = snapName();
-  const snapBlocked =
-    snap !== '' && error.includes('AppArmor') && error.includes('org.freedesktop.Secret.Service');
+  if (
+    snap !== '' &&
+    error.includes('AppArmor') &&
+    error.includes('org.freedesktop.Secret.Service')
+  ) {
+    return <SnapInstructions snap={snap} />;
+  }
   return (
-    <Dialog {...dialogProps(control)} aria-labelledby={titleId}>
-      <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <LockIcon aria-hidden /> Cannot access secure storage
-      </DialogTitle>
-      <DialogContent>
-        {snapBlocked ? (
-          <SnapInstructions snap={snap} />
-        ) : (
-          <DialogContentText sx={{ whiteSpace: 'pre-wrap' }}>
-            {error.includes('KeyringLocked')
-              ? keyringLocked
-              : `The app could not read or write the system secure storage, so login cannot continue.\n\nDetails:\n${error}`}
-          </DialogContentText>
-        )}
-      </DialogContent>
-      <DialogActions>
-        <Button autoFocus onClick={() => control.close()}>
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogContentText sx={{ whiteSpace: 'pre-wrap' }}>
+      {error.includes('KeyringLocked')
+        ? keyringLocked
+        : `The app could not read or write the system secure storage, so login cannot continue.\n\nDetails:\n${error}`}
+    </DialogContentText>
   );
 }
 
 /** Explains that the stored login could not be read, with what the user can do about it. */
 export async function showSecureStorageDialog(context: ScreenContext, error: unknown) {
   if (!context.mounted) return;
-  await context.messenger.showDialog<void>((control) => (
-    <SecureStorageDialog control={control} error={String(error)} />
-  ));
+  await showMessageDialog(context, {
+    icon: <LockIcon aria-hidden />,
+    title: 'Cannot access secure storage',
+    message: <SecureStorageMessage error={String(error)} />,
+  });
 }
