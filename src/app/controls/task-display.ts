@@ -10,7 +10,7 @@ export function formatDate(date: DateTime): string {
   return `${two(local.day)}/${two(local.month)}/${local.year}`;
 }
 
-/** "A — Now", "Q" for a letter outside the table, "No Priority" for none; then the count. */
+/** "A — Now", "Q — Q" for a letter outside the table, "No Priority" for none; then the count. */
 export function priorityHeaderText(letter: string | null, count: number | null): string {
   const name = letter === null ? 'No Priority' : `${letter} — ${priorityLabelOf(letter)}`;
   if (count === null) return name;

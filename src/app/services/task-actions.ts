@@ -180,7 +180,12 @@ export async function deleteTaskAction(
   dialogs: TaskActionDialogs = taskDialogs,
 ): Promise<boolean> {
   if (!(await dialogs.confirmDelete(context, task))) return false;
+  removeTask(store, task);
+  return true;
+}
+
+/** Deletes `task` from the active tasks without asking, and saves them in the background. */
+export function removeTask(store: AppProvider, task: Task): void {
   store.deleteTask(task.id);
   SolidWriteFailures.watch(store.saveTodoToPod(), 'deleting the task');
-  return true;
 }

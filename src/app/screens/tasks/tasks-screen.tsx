@@ -17,6 +17,7 @@ import {
   deleteTaskAction,
   editTaskAction,
   escalateTaskAction,
+  removeTask,
   taskDialogs,
 } from '../../services/task-actions';
 import { priorityRows } from './priority-rows';
@@ -57,10 +58,7 @@ export function TasksScreen() {
       escalate: (task) => void escalateTaskAction(context, store, task),
       delete: (task) => void deleteTaskAction(context, store, task),
       confirmSwipe: (task) => taskDialogs.confirmDelete(context, task),
-      remove: (task) => {
-        store.deleteTask(task.id);
-        SolidWriteFailures.watch(store.saveTodoToPod(), 'deleting the task');
-      },
+      remove: (task) => removeTask(store, task),
     }),
     [context, store],
   );
