@@ -81,8 +81,23 @@ function Destination({
   );
 }
 
+function destinations(
+  { items, selected, onSelect }: DestinationsProps,
+  placement: 'right' | 'top',
+) {
+  return items.map((item, index) => (
+    <Destination
+      key={item.title}
+      item={item}
+      selected={index === selected}
+      onSelect={() => onSelect(index)}
+      placement={placement}
+    />
+  ));
+}
+
 /** The navigation rail of wide screens: every page with its label, scrolling when short. */
-export function NavigationRail({ items, selected, onSelect }: DestinationsProps) {
+export function NavigationRail(props: DestinationsProps) {
   return (
     <Box
       component="nav"
@@ -100,21 +115,13 @@ export function NavigationRail({ items, selected, onSelect }: DestinationsProps)
         px: 0.5,
       }}
     >
-      {items.map((item, index) => (
-        <Destination
-          key={item.title}
-          item={item}
-          selected={index === selected}
-          onSelect={() => onSelect(index)}
-          placement="right"
-        />
-      ))}
+      {destinations(props, 'right')}
     </Box>
   );
 }
 
 /** The bottom navigation bar of narrow screens: one destination per page, labels shown. */
-export function NavigationBar({ items, selected, onSelect }: DestinationsProps) {
+export function NavigationBar(props: DestinationsProps) {
   return (
     <Box
       component="nav"
@@ -123,21 +130,13 @@ export function NavigationBar({ items, selected, onSelect }: DestinationsProps) 
         height: 64,
         flexShrink: 0,
         display: 'grid',
-        gridTemplateColumns: `repeat(${items.length}, minmax(0, 1fr))`,
+        gridTemplateColumns: `repeat(${props.items.length}, minmax(0, 1fr))`,
         alignItems: 'center',
         bgcolor: theme.palette.m3.surfaceContainer,
         px: 0.5,
       })}
     >
-      {items.map((item, index) => (
-        <Destination
-          key={item.title}
-          item={item}
-          selected={index === selected}
-          onSelect={() => onSelect(index)}
-          placement="top"
-        />
-      ))}
+      {destinations(props, 'top')}
     </Box>
   );
 }
