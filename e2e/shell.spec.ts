@@ -311,3 +311,25 @@ test('a refresh that cannot read the Pod says so', async ({ page }) => {
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
 });
+
+test('the about box names the app, its version and copyright, and links to its web page', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://quorvel.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Tarnwick</title>' }),
+  );
+  await open(page, 1280);
+  await page.getByRole('button', { name: 'About' }).click();
+  const about = page.getByRole('dialog', { name: 'Tarnwick' });
+  await expect(about).toContainText('Version 0.1.0');
+  await expect(about).toContainText('Copyright');
+  await expect(about).toContainText('Theme switching (light / dark / system)');
+  const [opened] = await Promise.all([
+    context.waitForEvent('page'),
+    about.getByRole('button', { name: 'https://quorvel.com/tarnwick/' }).click(),
+  ]);
+  await expect(opened).toHaveURL('https://quorvel.com/tarnwick/');
+  await page.keyboard.press('Escape');
+  await expect(about).toBeHidden();
+});

@@ -17,6 +17,9 @@ export const appBarTitle = appTitle.split(' - ')[0];
 
 export const appVersion = import.meta.env.TARNWICK_VERSION;
 
+/** The application's web page. */
+export const appWebPage = 'https://quorvel.com/tarnwick/';
+
 /** The Solid server the status bar names until a login gives the user's own. */
 export const defaultSolidServer = import.meta.env.TARNWICK_SOLID_SERVER;
 
@@ -105,4 +108,5 @@ export const aboutConfig: SolidAboutConfig = {
   applicationIcon: <img src="/icons/icon.svg" alt="" width={64} height={64} />,
   legalese: 'Copyright © the Tarnwick authors',
   text: aboutText,
+  webPage: appWebPage,
 };

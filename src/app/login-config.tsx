@@ -3,11 +3,8 @@ import type { SolidLoginConfig } from '../frame/models/solid-login-config';
 import { defaultLoginConfig } from '../frame/models/solid-login-defaults';
 import { SolidWriteFailureListener } from '../frame/utils/write-failure-listener';
 import { appClientId, appRedirectUris } from '../platform/app-addresses';
-import { appTitle, defaultSolidServer, writeFailureTitle } from './app-config';
+import { appTitle, appWebPage, defaultSolidServer, writeFailureTitle } from './app-config';
 import { AppScaffold } from './app-scaffold';
-
-/** The application's web page. */
-export const appWebPage = 'https://quorvel.com/tarnwick/';
 
 /** A public list of Solid servers that offer accounts and PODs. */
 const solidServerList = 'https://solidproject.org/for-users/get-a-pod';
