@@ -9,7 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useId, useState } from 'react';
-import { dialogProps } from '../frame/utils/notices';
+import { dialogProps, showResultSnackBar } from '../frame/utils/notices';
 import type { DialogControl } from '../frame/utils/messenger';
 import type { ScreenContext } from '../frame/utils/screen-context';
 import { newAccountErrors, type NewAccountValues } from './create-account-checks';
@@ -18,9 +18,6 @@ import {
   CssEmailAlreadyRegisteredException,
   createCssAccount,
 } from './css-account-api';
-
-const green = '#2E7D32';
-const red = '#C62828';
 
 const fields: readonly {
   key: keyof NewAccountValues;
@@ -45,21 +42,6 @@ const empty: NewAccountValues = {
   new_password_repeat: '',
   pod_name: '',
 };
-
-function notice(
-  context: ScreenContext,
-  message: string,
-  backgroundColor: string,
-  duration: number,
-) {
-  if (!context.mounted) return;
-  context.messenger.showSnackBar({
-    message: <span style={{ whiteSpace: 'pre-line' }}>{message}</span>,
-    backgroundColor,
-    color: '#FFFFFF',
-    duration,
-  });
-}
 
 function failureText(error: unknown): string {
   if (error instanceof CssAccountApiNotSupportedException) {
@@ -101,17 +83,16 @@ function CreateAccountDialog({
         serverUrl,
       );
       control.close();
-      notice(
+      showResultSnackBar(
         context,
         podUrl
           ? `Account and Pod created successfully!\nPod URL: ${podUrl}`
           : 'Account created successfully! You can now log in.',
-        green,
-        4000,
+        true,
       );
     } catch (error) {
       // The dialog stays with what was typed, so that one field can be put right.
-      notice(context, failureText(error), red, 7000);
+      showResultSnackBar(context, failureText(error), false);
     } finally {
       setRunning(false);
     }

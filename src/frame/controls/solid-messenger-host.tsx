@@ -40,6 +40,8 @@ function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: S
         message={entry.message}
         action={action}
         sx={{
+          // A message of plain text keeps its line breaks.
+          '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
           ...(entry.backgroundColor && { bgcolor: entry.backgroundColor }),
           ...(entry.color && { color: entry.color }),
           ...(entry.borderColor && { border: `1px solid ${entry.borderColor}` }),

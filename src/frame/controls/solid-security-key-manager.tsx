@@ -20,14 +20,11 @@ import {
 } from '../services/security-key-service';
 import { keyFileRows } from '../utils/key-file-rows';
 import type { DialogControl } from '../utils/messenger';
-import { alert } from '../utils/notices';
+import { alert, showResultSnackBar } from '../utils/notices';
 import type { ScreenContext } from '../utils/screen-context';
 import { changeSecurityKeyDialog } from './change-security-key-dialog';
 import { askKeyToCache, confirmClearKey, KeyFileDialog } from './security-key-dialogs';
 import { SolidLoginRequiredDialog } from './solid-login-required-dialog';
-
-const green = '#2E7D32';
-const red = '#C62828';
 
 export interface SecurityKeyManagerOptions {
   readonly title: string;
@@ -58,16 +55,6 @@ async function checkKeyStatus(): Promise<boolean> {
     securityKeyNotifier.updateStatus(false);
     return false;
   }
-}
-
-function snack(context: ScreenContext, message: string, ok: boolean) {
-  if (!context.mounted) return;
-  context.messenger.showSnackBar({
-    message,
-    backgroundColor: ok ? green : red,
-    color: '#FFFFFF',
-    duration: ok ? 4000 : 7000,
-  });
 }
 
 async function showKeyFile(context: ScreenContext, title: string, keyCached: boolean) {
@@ -155,7 +142,7 @@ function ManagerDialog({
       return;
     }
     if (!outcome) return;
-    snack(context, outcome.message, outcome.ok);
+    showResultSnackBar(context, outcome.message, outcome.ok);
     report(true);
     debugLog('Security key changed, status remains: Cached Locally');
     if (outcome.ok) control.close();

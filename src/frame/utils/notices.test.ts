@@ -1,7 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { resetLogging } from '../../shared/logger';
 import { SolidMessenger } from './messenger';
-import { makeResilientSnackBar, showPositiveSnackBar, showSnackBar } from './notices';
+import {
+  makeResilientSnackBar,
+  showPositiveSnackBar,
+  showResultSnackBar,
+  showSnackBar,
+} from './notices';
 import type { ScreenContext } from './screen-context';
 
 beforeAll(() => {
@@ -41,6 +46,20 @@ describe('snack bars', () => {
       4250,
       '#C8E6C9',
       'Restore',
+    ],
+    [
+      'a success',
+      (context: ScreenContext) => showResultSnackBar(context, 'Key changed', true),
+      4000,
+      '#2E7D32',
+      undefined,
+    ],
+    [
+      'a failure',
+      (context: ScreenContext) => showResultSnackBar(context, 'Wrong key', false),
+      7000,
+      '#C62828',
+      undefined,
     ],
   ])('shows %s on its colour for its time', (_, show, duration, colour, action) => {
     const { context, messenger } = screen(true);

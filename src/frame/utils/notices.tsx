@@ -106,6 +106,8 @@ export async function alert(context: ScreenContext, message: string, title = 'Al
 export interface SnackBarOptions {
   /** Milliseconds on screen; 4 seconds unless given. */
   readonly duration?: number;
+  /** The text colour; the theme's unless given. */
+  readonly color?: string;
 }
 
 /** A plain snack bar on `backgroundColor`; nothing when the screen has gone. */
@@ -113,10 +115,21 @@ export function showSnackBar(
   context: ScreenContext,
   message: string,
   backgroundColor: string,
-  { duration = defaultSnackBarMs }: SnackBarOptions = {},
+  { duration = defaultSnackBarMs, color }: SnackBarOptions = {},
 ): void {
   if (!context.mounted) return;
-  context.messenger.showSnackBar({ message, backgroundColor, duration });
+  context.messenger.showSnackBar({ message, backgroundColor, color, duration });
+}
+
+/**
+ * How an account or key operation the user asked for came out: white on green for 4 seconds,
+ * or on red for 7 seconds.
+ */
+export function showResultSnackBar(context: ScreenContext, message: string, succeeded: boolean) {
+  showSnackBar(context, message, succeeded ? '#2E7D32' : '#C62828', {
+    duration: succeeded ? 4000 : 7000,
+    color: '#FFFFFF',
+  });
 }
 
 export interface PositiveSnackBarOptions {
