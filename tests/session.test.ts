@@ -9,7 +9,12 @@ import { setAuthorizationBrowser } from '../src/platform/device-authorization-br
 import { setSecureStore } from '../src/platform/device-secure-store';
 import { MemorySecureStore } from '../src/platform/memory-secure-store';
 import { AuthDataManager, defaultScopes, newAuthManager } from '../src/storage/auth-data-manager';
-import { solidAuthenticate, tryRestoreSession } from '../src/storage/authenticate';
+import {
+  prewarmSolidAuthenticate,
+  setDefaultServerUrl,
+  solidAuthenticate,
+  tryRestoreSession,
+} from '../src/storage/authenticate';
 import {
   getWebId,
   isUserLoggedIn,
@@ -113,6 +118,25 @@ describe('the browser login', () => {
     // Logged in already: no second browser step.
     expect((await login())?.[1]).toBe(account.webId);
     expect(provider.visits).toHaveLength(1);
+  });
+
+  it('finds the issuer and makes the key pair of the default server before the login', async () => {
+    setDefaultServerUrl(account.serverUrl);
+    await prewarmSolidAuthenticate(app.clientId, [app.redirectUri]);
+    const keyPair = DpopKeyManager.current;
+    expect(keyPair).toBeDefined();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    try {
+      expect((await login())?.[1]).toBe(account.webId);
+      const discovery = fetchSpy.mock.calls.filter(([url]) =>
+        String(url).endsWith('/.well-known/openid-configuration'),
+      );
+      expect(discovery).toEqual([]);
+      expect(fetchSpy.mock.calls.some(([url]) => String(url) === account.serverUrl)).toBe(false);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    expect(AuthDataManager.manager!.keyManager).toBe(keyPair);
   });
 
   it('logs in from a WebID', async () => {
