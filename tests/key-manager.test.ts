@@ -19,7 +19,8 @@ import { SOLID_TERMS, stringLiteral, TERMS, tripleMapToTurtle, URIRef } from '..
 import { writePod } from '../src/storage/write-pod';
 import { captureLog } from './support/log-capture';
 import { watchPodTraffic } from './support/pod-traffic';
-import { newTarnwickPod, restartKeys, type TarnwickPod } from './support/tarnwick-pod';
+import { loginWithClientCredentials } from './support/client-credentials-session';
+import { newTarnwickPod, restartKeys, switchTo, type TarnwickPod } from './support/tarnwick-pod';
 
 const securityKey = 'old key: Tr0ub4dor&3';
 const newKey = 'new key: correct horse battery staple';
@@ -267,5 +268,21 @@ describe('the individual-key file', () => {
     );
     await restartKeys();
     expect(await KeyManager.getIndividualKey(`${pod.dataUrl}folder/`)).toHaveLength(32);
+  });
+});
+
+describe('a login as another user without a logout', () => {
+  it("leaves none of the previous user's keys in charge", async () => {
+    const otherKey = 'the other user: Staple Horse';
+    const other = await newTarnwickPod(inject('solidServerUrl'), otherKey);
+    await writePod('theirs.ttl', 'their notes');
+    await switchTo(pod, securityKey);
+    expect(await KeyManager.hasSecurityKey()).toBe(true);
+
+    await loginWithClientCredentials(other);
+    expect(await KeyManager.hasSecurityKey()).toBe(false);
+    await KeyManager.setSecurityKey(otherKey);
+    expect(await readPod('theirs.ttl')).toBe('their notes');
+    await switchTo(pod, securityKey);
   });
 });

@@ -8,15 +8,19 @@ import { WebIdUtils } from '../src/auth/utils/web-id-utils';
 import { setAuthorizationBrowser } from '../src/platform/device-authorization-browser';
 import { setSecureStore } from '../src/platform/device-secure-store';
 import { MemorySecureStore } from '../src/platform/memory-secure-store';
-import { AuthDataManager, defaultScopes, newAuthManager } from '../src/storage/auth-data-manager';
-import { solidAuthenticate, tryRestoreSession } from '../src/storage/authenticate';
 import {
-  getWebId,
-  isUserLoggedIn,
-  logoutPod,
+  AuthDataManager,
+  defaultScopes,
+  newAuthManager,
   registerKeyClearer,
-  silentLogout,
-} from '../src/storage/session';
+} from '../src/storage/auth-data-manager';
+import {
+  prewarmSolidAuthenticate,
+  setDefaultServerUrl,
+  solidAuthenticate,
+  tryRestoreSession,
+} from '../src/storage/authenticate';
+import { getWebId, isUserLoggedIn, logoutPod, silentLogout } from '../src/storage/session';
 import { getResource } from '../src/storage/solid/api/rest';
 import { startClientIdServer, type ClientIdServer } from './support/client-id-server';
 import { HeadlessProvider } from './support/headless-provider';
@@ -109,10 +113,31 @@ describe('the browser login', () => {
     expect(JSON.parse(store.entries.get('brindle_scopes')!)).toEqual(defaultScopes);
     expect(store.entries.get('brindle_issuer_uri')).toBe(authData.issuer);
     expect(await isUserLoggedIn()).toBe(true);
+    // The keys of an earlier session leave memory; the stored security key stays.
+    expect(keyClears).toEqual([true]);
 
     // Logged in already: no second browser step.
     expect((await login())?.[1]).toBe(account.webId);
     expect(provider.visits).toHaveLength(1);
+  });
+
+  it('finds the issuer and makes the key pair of the default server before the login', async () => {
+    setDefaultServerUrl(account.serverUrl);
+    await prewarmSolidAuthenticate(app.clientId, [app.redirectUri]);
+    const keyPair = DpopKeyManager.current;
+    expect(keyPair).toBeDefined();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    try {
+      expect((await login())?.[1]).toBe(account.webId);
+      const discovery = fetchSpy.mock.calls.filter(([url]) =>
+        String(url).endsWith('/.well-known/openid-configuration'),
+      );
+      expect(discovery).toEqual([]);
+      expect(fetchSpy.mock.calls.some(([url]) => String(url) === account.serverUrl)).toBe(false);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    expect(AuthDataManager.manager!.keyManager).toBe(keyPair);
   });
 
   it('logs in from a WebID', async () => {
@@ -259,6 +284,7 @@ describe('token refresh', () => {
 describe('logout', () => {
   it('ends the session at the provider and removes the stored login', async () => {
     await login();
+    keyClears.length = 0;
     expect(await logoutPod()).toBe(true);
     expect(provider.visits.at(-1)).toMatch(
       new RegExp(`^${account.serverUrl}\\.oidc/session/end\\?`),
@@ -274,6 +300,7 @@ describe('logout', () => {
     [{}, false],
   ])('silently with %o keeps the stored security key: %s', async (options, kept) => {
     await login();
+    keyClears.length = 0;
     expect(await silentLogout(options)).toBe(true);
     expect(keyClears).toEqual([kept]);
     expect(store.entries.has('_brindle_data')).toBe(false);

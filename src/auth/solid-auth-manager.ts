@@ -69,7 +69,9 @@ export class SolidAuthManager {
 
   async initForIssuer(issuer: string, options: { scopeOverride?: readonly string[] } = {}) {
     const { scopeOverride } = options;
-    if (this._userManager && this._discoveredIssuer() === issuer && !scopeOverride) return;
+    if (this._userManager && sameIssuer(this._discoveredIssuer(), issuer) && !scopeOverride) {
+      return;
+    }
     log.fine(`Initialising OidcUserManager for issuer: ${issuer}`);
     const config = scopeOverride ? this.config.withScopes(scopeOverride) : this.config;
     const { keyManager, userManager } = await SolidOidcManagerFactory.create(config, issuer);
@@ -191,6 +193,15 @@ export class SolidAuthManager {
     const expiresAt = new Date(user.expiresAt ?? Date.now());
     return new SolidAuthData(user.accessToken, webIdOf(user.claims), issuer, expiresAt);
   }
+}
+
+/**
+ * Whether two issuer texts name the same issuer. A server's origin found by discovery lacks the
+ * final "/" that its discovery document states; the OpenID library takes both as one issuer.
+ */
+function sameIssuer(a: string, b: string): boolean {
+  if (a === b) return true;
+  return URL.canParse(a) && URL.canParse(b) && new URL(a).href === new URL(b).href;
 }
 
 /** The "webid" claim, else the subject (a WebID when it is a URL, else the user's id), else "". */

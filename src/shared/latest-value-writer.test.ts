@@ -46,4 +46,19 @@ describe('LatestValueWriter', () => {
     expect(landed).toEqual(['v4']);
     expect(finish).toHaveLength(2);
   });
+
+  it('is idle once the running write and the one waiting have ended, failed or not', async () => {
+    const { writer, finish, settle } = slowTarget();
+    let idle = false;
+    void writer.write('v1').catch(() => undefined);
+    void writer.write('v2');
+    const waiting = writer.idle().then(() => (idle = true));
+    finish[0](true);
+    await settle();
+    expect(idle).toBe(false);
+    finish[1]();
+    await waiting;
+    expect(idle).toBe(true);
+    await writer.idle();
+  });
 });

@@ -4,7 +4,7 @@
  * still waiting replaces it, and both callers get the outcome of the one write that follows.
  */
 export class LatestValueWriter<T, R> {
-  private _running = false;
+  private _running: Promise<R> | undefined;
   private _queued: QueuedWrite<T, R> | undefined;
 
   constructor(private readonly _write: (value: T) => Promise<R>) {}
@@ -20,14 +20,18 @@ export class LatestValueWriter<T, R> {
     return queued.result;
   }
 
-  private async _run(value: T): Promise<R> {
-    this._running = true;
-    try {
-      return await this._write(value);
-    } finally {
-      this._running = false;
+  /** Resolves once no write is running or waiting, whatever their outcomes. */
+  async idle(): Promise<void> {
+    while (this._running) await this._running.catch(() => undefined);
+  }
+
+  private _run(value: T): Promise<R> {
+    const running = (async () => this._write(value))().finally(() => {
+      this._running = undefined;
       this._startQueued();
-    }
+    });
+    this._running = running;
+    return running;
   }
 
   private _startQueued(): void {

@@ -24,6 +24,23 @@ interface StoredAuthData {
   redirect_uri: string;
 }
 
+/** Clears the security key and the other keys in memory, and on the device unless kept. */
+export type KeyClearer = (options: { keepStoredSecurityKey: boolean }) => Promise<void>;
+
+let keyClearer: KeyClearer = async () => {};
+
+/**
+ * The key manager hands the session its `clear`, which every logout runs first and every new
+ * login runs to drop the keys that the previous session left in memory.
+ */
+export function registerKeyClearer(clearer: KeyClearer): void {
+  keyClearer = clearer;
+}
+
+export function clearKeys(options: { keepStoredSecurityKey: boolean }): Promise<void> {
+  return keyClearer(options);
+}
+
 /** A login manager with a fresh session store on a fresh token store. */
 export function newAuthManager(
   config: SolidOidcConfig,
@@ -81,6 +98,10 @@ export class AuthDataManager {
     clientId: string,
     redirectUri: string,
   ): Promise<void> {
+    // The keys in memory came from the POD of the previous session, which may have been another
+    // user's; this user's are read from their own POD. The security key stays on the device, to
+    // be checked against that POD before it is used.
+    await clearKeys({ keepStoredSecurityKey: true });
     AuthDataManager._manager = manager;
     AuthDataManager._webId = authData.webId;
     const stored: StoredAuthData = {

@@ -3,7 +3,7 @@ import { dpopTokenGenerator } from '../auth/dpop/dpop-token-generator';
 import { readJwtPayload } from '../auth/utils/jwt';
 import { serverClock } from '../auth/utils/server-clock';
 import { debugLog } from '../shared/logger';
-import { AuthDataManager } from './auth-data-manager';
+import { AuthDataManager, clearKeys } from './auth-data-manager';
 import { closePodHttpClient } from './solid/api/http-client';
 import { PodException } from './solid/exceptions';
 
@@ -11,16 +11,6 @@ import { PodException } from './solid/exceptions';
 export interface ResourceTokens {
   accessToken: string;
   dPopToken: string;
-}
-
-/** Clears the security key and the other keys in memory, and on the device unless kept. */
-export type KeyClearer = (options: { keepStoredSecurityKey: boolean }) => Promise<void>;
-
-let clearKeys: KeyClearer = async () => {};
-
-/** The key manager hands the session its `clear`, which every logout runs first. */
-export function registerKeyClearer(clearer: KeyClearer): void {
-  clearKeys = clearer;
 }
 
 export function getWebId(): Promise<string | undefined> {

@@ -3,7 +3,16 @@
 
 import { languageCodes } from './language-codes';
 import { OWL, RDF_TYPE, standardPrefixes } from './namespaces';
-import { BNode, Literal, type Namespace, type Term, Triple, URIRef, XSD_IRI } from './terms';
+import {
+  BNode,
+  Literal,
+  type Namespace,
+  quotedString,
+  type Term,
+  Triple,
+  URIRef,
+  XSD_IRI,
+} from './terms';
 
 /** An object as callers give it: a term, or a text read as a Turtle term. */
 export type GraphObject = Term | string;
@@ -155,7 +164,7 @@ function unquote(text: string): string {
 }
 
 function literalShortForm(literal: Literal): string {
-  const quoted = `"${escapeLiteral(literal.value)}"`;
+  const quoted = quotedString(literal.value);
   if (literal.lang) return `${quoted}@${literal.lang}`;
   const datatype = literal.datatype!.value;
   if (datatype.startsWith(XSD_IRI)) return `${quoted}^^xsd:${datatype.slice(XSD_IRI.length)}`;
@@ -163,15 +172,6 @@ function literalShortForm(literal: Literal): string {
     return `owl:${datatype.slice(OWL.value.length)}`;
   }
   throw new Error('Conversion to ttl not implemented!');
-}
-
-// The stored texts (Base64, hexadecimal, paths, words) need no escaping; anything else must not
-// break the document.
-function escapeLiteral(text: string): string {
-  return text.replace(
-    /[\\"\n\r]/g,
-    (c) => ({ '\\': '\\\\', '"': '\\"', '\n': '\\n', '\r': '\\r' })[c]!,
-  );
 }
 
 function termKey(term: Term): string {

@@ -85,6 +85,22 @@ export function stringLiteral(text: string): Literal {
   return new Literal(text, { datatype: new URIRef(XSD_IRI + 'string') });
 }
 
+/**
+ * A text as a double-quoted string literal, escaped so that it stays one literal whatever it
+ * holds; Turtle and SPARQL share the form. The texts the library stores (Base64, hexadecimal,
+ * paths, words) come out unchanged between the quotes.
+ */
+export function quotedString(text: string): string {
+  return `"${text.replace(/[\\"\n\r]/g, (c) => stringEscapes[c]!)}"`;
+}
+
+const stringEscapes: Record<string, string> = {
+  '\\': '\\\\',
+  '"': '\\"',
+  '\n': '\\n',
+  '\r': '\\r',
+};
+
 export type Term = URIRef | BNode | Literal;
 
 export class Triple {

@@ -91,6 +91,17 @@ describe('loadFromPod', () => {
     expect(await store.saveDoneToPod()).toMatch(/^"done.ttl" could not be read/);
     expect(files.saved).toEqual([]);
   });
+
+  it('keeps a file that a load failed to get to from being saved over', async () => {
+    const { store, files } = storeWithFiles([task('stored')], [task('old', true)]);
+    files.loadTasks = async () => {
+      throw new TypeError('network down');
+    };
+    await store.loadFromPod();
+    store.addTask(task('new'));
+    expect(await store.saveTodoToPod()).toMatch(/^"todo.ttl" could not be read/);
+    expect(files.saved).toEqual([]);
+  });
 });
 
 describe('refreshFromPod', () => {

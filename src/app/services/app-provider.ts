@@ -330,8 +330,8 @@ export class AppProvider extends ChangeNotifier {
     this._loading = true;
     this._loadFailure = null;
     this.notifyListeners();
+    const loads = new Map<string, TaskFileLoad>();
     try {
-      const loads = new Map<string, TaskFileLoad>();
       for (const name of taskFileNames) loads.set(name, await this._files().loadTasks(name));
       const unreadable = [...loads].flatMap(([name, load]) =>
         load.status === 'unreadable' ? [`"${name}": ${load.error}`] : [],
@@ -350,6 +350,11 @@ export class AppProvider extends ChangeNotifier {
     } catch (error) {
       this._loadFailure = String(error);
       debugLog(`[AppProvider] loadFromPod error: ${error}`);
+      // The files this load did not get to count as unread, like those it could not read.
+      for (const name of taskFileNames) {
+        if (!loads.has(name)) loads.set(name, { status: 'unreadable', error: String(error) });
+      }
+      this._taskFileGuard.notAllRead(loads);
     } finally {
       this._loading = false;
       this.notifyListeners();

@@ -36,11 +36,26 @@ describe('PodService.loadTasks', () => {
     expect(SolidWriteFailures.latest.value).toMatch(/^Could not read "todo.ttl"[^]*HTTP 500$/);
   });
 
+  it('reads a file only once the saves of it under way have landed', async () => {
+    let stored = taskListFileText('todo.ttl', []);
+    let land!: () => void;
+    const service = serviceOf(
+      async () => stored,
+      (_, text) => new Promise<void>((resolve) => (land = () => resolve(void (stored = text)))),
+    );
+    const saving = service.saveTasks('todo.ttl', tasks);
+    const loading = service.loadTasks('todo.ttl');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    land();
+    expect(await saving).toBeNull();
+    expect(await loading).toEqual({ status: 'loaded', tasks });
+  });
+
   it.each([
-    ['a file with tasks', taskListFileText('todo.ttl', tasks), 'loaded'],
-    ['a file without payload', '', 'loaded'],
-    ['a file with a bad task', 'tarnwick:tasks """[{"id":1}]""" .', 'unreadable'],
-  ])('reads %s as %s', async (_, text, status) => {
+    ['a file with tasks', 'loaded', taskListFileText('todo.ttl', tasks)],
+    ['a file without payload', 'loaded', ''],
+    ['a file with a bad task', 'unreadable', 'tarnwick:tasks """[{"id":1}]""" .'],
+  ])('reads %s as %s', async (_, status, text) => {
     expect((await serviceOf(async () => text).loadTasks('todo.ttl')).status).toBe(status);
   });
 });

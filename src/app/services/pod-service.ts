@@ -73,7 +73,12 @@ export class PodService implements TaskFiles {
     }
   }
 
+  /**
+   * Reads the file once the saves of it that are under way have ended: read before they land,
+   * it would give the lists as they were and undo the changes those saves carry.
+   */
   async loadTasks(fileName: string): Promise<TaskFileLoad> {
+    await this._writers.get(fileName)?.idle();
     let text: string | null;
     try {
       text = await this._storage.read(fileName);

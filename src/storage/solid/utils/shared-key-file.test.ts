@@ -2,11 +2,13 @@ import { createHash, generateKeyPairSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createRsaDecrypter, createRsaEncrypter } from '../../../crypto/rsa-cipher';
 import { getEncFileContent } from '../../../turtle';
+import { getUniqueIdResUrl } from '../api/resource-urls';
 import {
   decryptSharedKeyEntry,
   encryptSharedKeyEntry,
   genSharedKeyFileText,
   readSharedKeyFile,
+  sharedKeyDeletion,
 } from './shared-key-file';
 
 const resourceUrl = 'https://pod.example/alice/app/data/todo.ttl';
@@ -17,12 +19,8 @@ const id = createHash('sha256')
   .digest('hex');
 
 describe('shared-key file', () => {
-  it('identifies an entry by the SHA-256 of the resource URL and the WebID', () => {
-    expect(id).toBe(
-      createHash('sha256')
-        .update(resourceUrl + webId)
-        .digest('hex'),
-    );
+  it('identifies an entry by the SHA-256 of the resource URL and the WebID', async () => {
+    expect(await getUniqueIdResUrl(resourceUrl, webId)).toBe(id);
   });
 
   it('is created with the literal layout and reads back', () => {
@@ -45,6 +43,22 @@ describe('shared-key file', () => {
       new Map([[`https://tarnwick.app/ns/predicates/resourceid#${id}`, entry]]),
     );
     expect(Object.fromEntries(getEncFileContent(text).get(id)!)).toEqual(entry);
+  });
+
+  it.each([
+    ['stored Base64 texts as they are', entry, ['"cGF0aA=="', '"bW9kZXM="', '"a2V5"']],
+    [
+      'texts written into the file by somebody else, escaped',
+      { path: 'a" . } ; DROP ALL ; #', accessList: 'back\\slash', sharedKey: 'two\nlines' },
+      ['"a\\" . } ; DROP ALL ; #"', '"back\\\\slash"', '"two\\nlines"'],
+    ],
+  ])('is deleted from by a SPARQL update that matches %s', (_, stored, literals) => {
+    const iri = `https://tarnwick.app/ns/predicates/resourceid#${id}`;
+    expect(sharedKeyDeletion(iri, stored)).toBe(
+      'PREFIX data: <https://tarnwick.app/ns/predicates/data#>\n' +
+        `DELETE DATA { <${iri}> data:path ${literals[0]}; data:accessList ${literals[1]}; ` +
+        `data:sharedKey ${literals[2]}. };`,
+    );
   });
 
   it('skips incomplete entries and reads bad Turtle as no entries', () => {

@@ -5,7 +5,7 @@
 
 import { base64ToBytes, bytesToBase64 } from '../../../crypto/base64';
 import type { RsaDecrypter, RsaEncrypter } from '../../../crypto/rsa-cipher';
-import { DATA, FOAF, RESOURCE_ID, TERMS, turtleToTripleMap } from '../../../turtle';
+import { DATA, FOAF, quotedString, RESOURCE_ID, TERMS, turtleToTripleMap } from '../../../turtle';
 
 /** One entry as stored: three Base64 RSA ciphertexts. */
 export interface SharedKeyEntry {
@@ -65,6 +65,20 @@ export function genSharedKeyFileText(entryId: string, entry: SharedKeyEntry): st
     `    data:path "${entry.path}";\n` +
     `    data:accessList "${entry.accessList}";\n` +
     `    data:sharedKey "${entry.sharedKey}".`
+  );
+}
+
+/**
+ * The SPARQL update that deletes the entry `entryIri` from a shared-key file. The stored texts
+ * come from a file that anybody may write to, so they are escaped: whatever they hold, they stay
+ * the literals to match.
+ */
+export function sharedKeyDeletion(entryIri: string, entry: SharedKeyEntry): string {
+  return (
+    `PREFIX data: <${DATA.value}>\n` +
+    `DELETE DATA { <${entryIri}> data:path ${quotedString(entry.path)}; ` +
+    `data:accessList ${quotedString(entry.accessList)}; ` +
+    `data:sharedKey ${quotedString(entry.sharedKey)}. };`
   );
 }
 

@@ -3,7 +3,7 @@
 import { utf8Decode } from '../../../crypto/base64';
 import { createRsaDecrypter, type RsaDecrypter } from '../../../crypto/rsa-cipher';
 import { debugLog } from '../../../shared/logger';
-import { DATA, RESOURCE_ID } from '../../../turtle';
+import { RESOURCE_ID } from '../../../turtle';
 import { getWebId } from '../../session';
 import { getFileUrl, getUniqueIdResUrl } from '../api/resource-urls';
 import { getResource, updateFileByQuery } from '../api/rest';
@@ -12,6 +12,7 @@ import { getSharedKeyFilePath } from './pod-paths';
 import {
   decryptSharedKeyEntry,
   readSharedKeyFile,
+  sharedKeyDeletion,
   type DecryptedSharedKey,
   type SharedKeyEntry,
 } from './shared-key-file';
@@ -75,13 +76,7 @@ export class SharedKeyManager {
       debugLog(`Shared individual key for "${resourceUrl}" does not exist, do nothing.`);
       return;
     }
-    const { path, accessList, sharedKey } = record.stored;
-    await updateFileByQuery(
-      await this._url(),
-      `PREFIX data: <${DATA.value}>\n` +
-        `DELETE DATA { <${iri}> data:path "${path}"; data:accessList "${accessList}"; ` +
-        `data:sharedKey "${sharedKey}". };`,
-    );
+    await updateFileByQuery(await this._url(), sharedKeyDeletion(iri, record.stored));
     records.delete(iri);
     // The entry IRI only: the record holds the decrypted key.
     debugLog(`Deleted ${iri}`);
