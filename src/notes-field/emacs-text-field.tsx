@@ -47,6 +47,11 @@ function replaceText(area: HTMLTextAreaElement, next: string): boolean {
  * manner: C-a/e line, C-f/b character, C-n/p line, M-f/b word, C-d and M-d delete, C-k kill,
  * C-y yank, C-w kill the selection, C-g drop the selection, M-Backspace kill a word back,
  * M-Enter new "+ " item, C-c d insert today's date.
+ *
+ * Browsers keep Control-N (new window), Control-T (new tab) and Control-W (close the tab) for
+ * themselves: in a browser tab those key-downs never reach the page, so C-n and C-w work only
+ * where the browser passes them on (an installed app window on some platforms). Every other
+ * chord above is handled and its browser meaning (find, bookmark, print...) suppressed.
  */
 export function EmacsTextField({
   value,
