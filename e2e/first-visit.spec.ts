@@ -108,6 +108,8 @@ test('a new user registers, logs in, sets up the POD, comes back and unlocks aga
   await page.getByRole('button', { name: 'Submit' }).click();
   const keyField = page.getByLabel('SECURITY KEY', { exact: true });
   await expect(keyField).toHaveAttribute('aria-invalid', 'true');
+  // The key to put right has the focus, ready to be typed again.
+  await expect(keyField).toBeFocused();
   await expect(page.getByText('The security key is not correct.')).toBeVisible();
   await shot(page, testInfo, '7-wrong-key');
   await unlock(page, user.securityKey);

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { useId, useState, type Ref } from 'react';
 import { MarkdownTooltip } from '../../tooltip/markdown-tooltip';
 
 export interface SecretTextFieldProps {
@@ -21,6 +21,7 @@ export interface SecretTextFieldProps {
   readonly autoComplete?: string;
   /** Shows the text in the clear from the start. */
   readonly plain?: boolean;
+  readonly inputRef?: Ref<HTMLInputElement>;
 }
 
 /**
@@ -37,6 +38,7 @@ export function SecretTextField({
   tooltip,
   autoComplete = 'current-password',
   plain = false,
+  inputRef,
 }: SecretTextFieldProps) {
   const inputId = useId();
   const [visible, setVisible] = useState(plain);
@@ -59,6 +61,7 @@ export function SecretTextField({
         type={visible ? 'text' : 'password'}
         value={value}
         autoFocus={autoFocus}
+        inputRef={inputRef}
         autoComplete={autoComplete}
         error={!!error}
         helperText={error || ' '}

@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { debugLog } from '../../shared/logger';
 import { LoginThemeButton } from './login/login-theme-button';
 import { SecretTextField } from './secret-text-field';
@@ -87,12 +87,17 @@ export function SecurityKeyUI({
   const [submitting, setSubmitting] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const titleId = useId();
+  const inputs = useRef(new Map<string, HTMLInputElement>());
 
   useEffect(
     () =>
       formKey.attach((fieldKey, text) => {
         setMarked((current) => ({ ...current, [fieldKey]: text }));
         setChanged((current) => new Set(current).add(fieldKey));
+        // The Submit button the user pressed is disabled now; the field to put right takes over.
+        const input = inputs.current.get(fieldKey);
+        input?.focus();
+        input?.select();
       }),
     [formKey],
   );
@@ -169,6 +174,10 @@ export function SecurityKeyUI({
             onSubmit={() => void submit()}
             autoFocus={index === 0}
             plain={plainFields?.has(field.fieldKey)}
+            inputRef={(input: HTMLInputElement | null) => {
+              if (input) inputs.current.set(field.fieldKey, input);
+              else inputs.current.delete(field.fieldKey);
+            }}
           />
         ))}
         {failure && <Alert severity="error">{failure}</Alert>}
