@@ -10,7 +10,7 @@ import { debugLog } from '../shared/logger';
 import { ValueNotifier } from '../shared/value-notifier';
 import { deleteFromSecureStorage, writeToSecureStorage } from './solid/utils/secure-storage';
 
-export const authDataKey = '_brindle_data';
+const authDataKey = '_brindle_data';
 
 /** Tokens are refreshed when they expire within this many seconds. */
 const refreshMarginMs = 120_000;
