@@ -37,9 +37,7 @@ export function registerKeyClearer(clearer: KeyClearer): void {
   keyClearer = clearer;
 }
 
-export function clearKeys(options: { keepStoredSecurityKey: boolean }): Promise<void> {
-  return keyClearer(options);
-}
+export const clearKeys: KeyClearer = (options) => keyClearer(options);
 
 /** A login manager with a fresh session store on a fresh token store. */
 export function newAuthManager(
