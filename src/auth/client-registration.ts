@@ -27,7 +27,7 @@ interface StoredRegistration {
   redirectUri: string;
 }
 
-export function registrationKey(issuer: string): string {
+function registrationKey(issuer: string): string {
   return `oidc.registration:${issuer}`;
 }
 
@@ -90,7 +90,7 @@ async function registeredClientId(
 }
 
 /** Whether a URL's host is this machine (localhost, 127.0.0.0/8 or ::1). */
-export function isLoopbackUrl(url: string): boolean {
+function isLoopbackUrl(url: string): boolean {
   let host: string;
   try {
     host = new URL(url).hostname;

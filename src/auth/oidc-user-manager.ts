@@ -4,8 +4,7 @@
 // and its outcome through `wrapTokenResponse`.
 import * as oauth from 'oauth4webapi';
 import type { AuthorizationBrowser } from '../platform/authorization-browser';
-import { resolveClient, type ResolvedClient } from './client-registration';
-import type { ClientRegistration } from './models/solid-oidc-config';
+import { resolveClient, type ClientSettings, type ResolvedClient } from './client-registration';
 import type { OidcTokenStore } from './token-store';
 import { readJwtPayload } from './utils/jwt';
 
@@ -30,19 +29,11 @@ export interface TokenRequest {
   headers: Record<string, string>;
 }
 
-export interface OidcUserManagerSettings {
-  issuer: string;
-  clientId: string;
-  clientSecret?: string;
-  clientRegistration: ClientRegistration;
-  redirectUri: string;
-  postLogoutRedirectUri?: string;
-  scopes: readonly string[];
+export interface OidcUserManagerSettings extends ClientSettings {
   prompt: readonly string[];
   refreshBeforeExpirySeconds: number;
   /** Use pushed authorization requests when the provider offers them. */
   usePushedAuthorization: boolean;
-  tokenStore: OidcTokenStore;
   browser: () => AuthorizationBrowser;
   onTokenRequest(request: TokenRequest): Promise<void>;
   wrapTokenResponse<T>(request: TokenRequest, exchange: () => Promise<T>): Promise<T>;

@@ -24,11 +24,6 @@ const levelValues: Record<LevelName, number> = {
   OFF: 2000,
 };
 
-export const Levels: readonly Level[] = Object.entries(levelValues).map(([name, value]) => ({
-  name: name as LevelName,
-  value,
-}));
-
 export function levelNamed(name: LevelName): Level {
   return { name, value: levelValues[name] };
 }

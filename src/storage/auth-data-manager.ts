@@ -10,7 +10,7 @@ import { debugLog } from '../shared/logger';
 import { ValueNotifier } from '../shared/value-notifier';
 import { deleteFromSecureStorage, writeToSecureStorage } from './solid/utils/secure-storage';
 
-export const authDataKey = '_brindle_data';
+const authDataKey = '_brindle_data';
 
 /** Tokens are refreshed when they expire within this many seconds. */
 const refreshMarginMs = 120_000;
@@ -37,9 +37,7 @@ export function registerKeyClearer(clearer: KeyClearer): void {
   keyClearer = clearer;
 }
 
-export function clearKeys(options: { keepStoredSecurityKey: boolean }): Promise<void> {
-  return keyClearer(options);
-}
+export const clearKeys: KeyClearer = (options) => keyClearer(options);
 
 /** A login manager with a fresh session store on a fresh token store. */
 export function newAuthManager(

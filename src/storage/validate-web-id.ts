@@ -28,7 +28,7 @@ const profileStatuses: Record<WebIdStatus, WebIdCheckStatus> = {
 };
 
 /** Four dot-separated parts of one to three characters, each an integer from 0 to 255. */
-export function isValidIpv4(host: string): boolean {
+function isValidIpv4(host: string): boolean {
   const parts = host.split('.');
   return (
     parts.length === 4 && parts.every((part) => /^[0-9]{1,3}$/.test(part) && Number(part) <= 255)

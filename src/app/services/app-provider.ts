@@ -9,6 +9,7 @@ import { DateTime, type Clock } from '../models/date-time';
 import { SortOrder } from '../models/sort-order';
 import { newTaskId, type Task } from '../models/task';
 import { isOverdue } from '../utils/scheduling';
+import { reorderTasks } from '../utils/task-reorder';
 import { sortTasks } from '../utils/task-sorting';
 import { TaskView } from '../utils/task-view';
 import type { TaskFileLoad, TaskFiles } from './pod-service';
@@ -224,45 +225,21 @@ export class AppProvider extends ChangeNotifier {
    * active list becomes the visible tasks in their new order, then the hidden ones as they were.
    */
   reorderTask(oldIndex: number, newIndex: number, visibleTasks: readonly Task[]): void {
-    if (oldIndex === newIndex || oldIndex < 0 || oldIndex >= visibleTasks.length) return;
-    // The visible list may be older than the last change: work on the stored records, found
-    // by identity and, for a record that has since been replaced, by id.
-    const unplaced = new Set(this._activeTasks);
-    let byId: Map<string, Task> | undefined;
-    const take = (visible: Task): Task | undefined => {
-      let task: Task | undefined = visible;
-      if (!unplaced.has(task)) {
-        byId ??= new Map(this._activeTasks.map((t) => [t.id, t]));
-        task = byId.get(visible.id);
-        if (!task || !unplaced.has(task)) return undefined;
-      }
-      unplaced.delete(task);
-      return task;
-    };
-    const moved = take(visibleTasks[oldIndex]!);
-    if (!moved) return;
-
-    const others = visibleTasks.filter((_, index) => index !== oldIndex);
-    const target = Math.min(Math.max(newIndex, 0), others.length);
-    let priority = moved.priority;
-    if (this._sortOrder === SortOrder.priority && others.length > 0) {
-      priority = others[Math.max(target - 1, 0)]!.priority;
-    }
-    const placed = priority === moved.priority ? moved : moved.copyWith({ priority });
-
-    const sequence: Task[] = [];
-    others.forEach((visible, index) => {
-      if (index === target) sequence.push(placed);
-      const task = take(visible);
-      if (task) sequence.push(task);
-    });
-    if (target === others.length) sequence.push(placed);
-    const reordered = sequence.concat(this._activeTasks.filter((task) => unplaced.has(task)));
-    if (reordered.length !== this._activeTasks.length) {
+    if (oldIndex === newIndex) return;
+    const reorder = reorderTasks(
+      this._activeTasks,
+      oldIndex,
+      newIndex,
+      visibleTasks,
+      this._sortOrder === SortOrder.priority,
+    );
+    if (!reorder) return;
+    const { tasks, moved, placed } = reorder;
+    if (tasks.length !== this._activeTasks.length) {
       // A record listed twice was placed once: the view must be worked out anew.
-      this._setActive(reordered);
+      this._setActive(tasks);
     } else {
-      this._setActive(reordered, [moved], [placed]);
+      this._setActive(tasks, [moved], [placed]);
     }
     this.notifyListeners();
   }

@@ -92,18 +92,29 @@ export async function createResource(url: string, options: CreateResourceOptions
   await checkCreated(url, await send(request));
 }
 
-export async function checkCreated(url: string, response: Response): Promise<void> {
-  if ([200, 201, 205].includes(response.status)) {
+export function checkCreated(url: string, response: Response): Promise<void> {
+  return checkChanged(response, [200, 201, 205], {
+    forbidden: `Permission denied (HTTP 403) creating resource "${url}". You do not have write access to this location on the POD.\nERROR: `,
+    failed: `Failed to create resource!\nURL: ${url}\nERROR: `,
+  });
+}
+
+/**
+ * Nothing for an accepted status; otherwise the exception whose text is the given beginning
+ * followed by the response body: `AccessForbiddenException` for 403, else `PodException`.
+ */
+async function checkChanged(
+  response: Response,
+  accepted: readonly number[],
+  texts: { forbidden: string; failed: string },
+): Promise<void> {
+  if (accepted.includes(response.status)) {
     await response.body?.cancel();
     return;
   }
   const body = await responseText(response);
-  if (response.status === 403) {
-    throw new AccessForbiddenException(
-      `Permission denied (HTTP 403) creating resource "${url}". You do not have write access to this location on the POD.\nERROR: ${body}`,
-    );
-  }
-  throw new PodException(`Failed to create resource!\nURL: ${url}\nERROR: ${body}`);
+  if (response.status === 403) throw new AccessForbiddenException(texts.forbidden + body);
+  throw new PodException(texts.failed + body);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -129,7 +140,7 @@ export async function readResource(url: string, response: Response) {
 // checkResourceStatus
 
 /** 200 and 204 exist, 403 is forbidden, 404 does not exist; anything else says nothing. */
-export function statusOf(httpStatus: number): ResourceStatus | null {
+function statusOf(httpStatus: number): ResourceStatus | null {
   if (httpStatus === 200 || httpStatus === 204) return ResourceStatus.exist;
   if (httpStatus === 403) return ResourceStatus.forbidden;
   if (httpStatus === 404) return ResourceStatus.notExist;
@@ -175,18 +186,11 @@ export async function deleteResource(url: string, contentType: ResourceContentTy
   await checkDeleted(url, await send(await authorised('DELETE', url, headers)));
 }
 
-export async function checkDeleted(url: string, response: Response): Promise<void> {
-  if (response.status === 200 || response.status === 205) {
-    await response.body?.cancel();
-    return;
-  }
-  const body = await responseText(response);
-  if (response.status === 403) {
-    throw new AccessForbiddenException(
-      `Permission denied (HTTP 403) deleting resource "${url}". You do not have delete access to this resource on the POD.\nERROR: ${body}`,
-    );
-  }
-  throw new PodException(`Failed to delete resource!\nURL: ${url}\nERROR: ${body}`);
+export function checkDeleted(url: string, response: Response): Promise<void> {
+  return checkChanged(response, [200, 205], {
+    forbidden: `Permission denied (HTTP 403) deleting resource "${url}". You do not have delete access to this resource on the POD.\nERROR: `,
+    failed: `Failed to delete resource!\nURL: ${url}\nERROR: `,
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

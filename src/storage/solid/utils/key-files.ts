@@ -20,7 +20,7 @@ import {
 } from '../../../turtle';
 
 /** The key version that every file written now carries. */
-export const currentKeyVersion = 2;
+const currentKeyVersion = 2;
 
 export interface EncKeyFileContent {
   /** Checks a typed security key (Base64 in version 2, hexadecimal in version 1). */
