@@ -1,5 +1,6 @@
 // The task record, its JSON object form and its todo.txt line, and the table of priority stages.
 
+import { randomUuid } from '../../crypto/random';
 import { NamedError } from '../../shared/named-error';
 import { DateTime } from './date-time';
 
@@ -42,7 +43,7 @@ export function priorityColor(letter: string | null): number | undefined {
 
 /** A fresh random task id: a version-4 UUID in lower-case hyphenated form. */
 export function newTaskId(): string {
-  return crypto.randomUUID();
+  return randomUuid();
 }
 
 export interface TaskFields {
