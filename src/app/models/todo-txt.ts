@@ -65,8 +65,9 @@ function parseLine(line: string, readDate: DateReader): Task | null {
   // Runs of description words are cut from the line as they stand, blanks included, which
   // is the same as joining them with single blanks.
   const description: string[] = [];
-  const projects: string[] = [];
-  const contexts: string[] = [];
+  // Most lines have no tags: their lists are made only when a tag turns up.
+  let projects: string[] | undefined;
+  let contexts: string[] | undefined;
   let dueDate: DateTime | null = null;
   let duration: string | null = null;
   let runStart = 0;
@@ -76,8 +77,8 @@ function parseLine(line: string, readDate: DateReader): Task | null {
     if (end < 0) end = rest.length;
     const length = end - start;
     const first = rest[start];
-    if (length >= 2 && first === '+') projects.push(rest.slice(start + 1, end));
-    else if (length >= 2 && first === '@') contexts.push(rest.slice(start + 1, end));
+    if (length >= 2 && first === '+') (projects ??= []).push(rest.slice(start + 1, end));
+    else if (length >= 2 && first === '@') (contexts ??= []).push(rest.slice(start + 1, end));
     else if (length >= 5 && rest.startsWith('due:', start)) {
       dueDate = readDate(rest.slice(start + 4, end));
     } else if (length >= 2 && first === '=') duration = rest.slice(start + 1, end);
@@ -99,8 +100,8 @@ function parseLine(line: string, readDate: DateReader): Task | null {
     creationDate,
     description: description.join(' ').trim(),
     // Frozen here, the record takes the lists as they are instead of copying them.
-    projects: Object.freeze(projects),
-    contexts: Object.freeze(contexts),
+    projects: projects && Object.freeze(projects),
+    contexts: contexts && Object.freeze(contexts),
     duration,
     dueDate,
   });
