@@ -1,28 +1,8 @@
 // Reads files of a user's POD as they are stored, past the app: logs in to the server's account
 // interface with the user's password, makes client credentials for the user's WebID and reads
 // with the access token they give.
+import { callAccountApi, type AccountControls } from '../../tests/support/solid-server';
 import type { ProviderLogin } from './provider';
-
-interface AccountControls {
-  controls: {
-    password: { login: string };
-    account: { pod: string; clientCredentials: string };
-  };
-}
-
-async function call<T>(url: string, body?: unknown, authorization?: string): Promise<T> {
-  const headers: Record<string, string> = { accept: 'application/json' };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (authorization) headers.authorization = `CSS-Account-Token ${authorization}`;
-  const response = await fetch(url, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
 
 export interface RawPodReader {
   /** The POD's root container URL, ending in "/". */
@@ -32,20 +12,27 @@ export interface RawPodReader {
 }
 
 export async function rawPodReader(serverUrl: string, login: ProviderLogin): Promise<RawPodReader> {
-  const index = await call<AccountControls>(`${serverUrl}.account/`);
-  const { authorization } = await call<{ authorization: string }>(index.controls.password.login, {
-    email: login.email,
-    password: login.password,
-  });
-  const controls = await call<AccountControls>(`${serverUrl}.account/`, undefined, authorization);
-  const pods = await call<{ pods: Record<string, string> }>(
+  const index = await callAccountApi<AccountControls>(`${serverUrl}.account/`);
+  const { authorization } = await callAccountApi<{ authorization: string }>(
+    index.controls.password.login,
+    {
+      email: login.email,
+      password: login.password,
+    },
+  );
+  const controls = await callAccountApi<AccountControls>(
+    `${serverUrl}.account/`,
+    undefined,
+    authorization,
+  );
+  const pods = await callAccountApi<{ pods: Record<string, string> }>(
     controls.controls.account.pod,
     undefined,
     authorization,
   );
   const podUrl = Object.keys(pods.pods)[0]!;
   const webId = `${podUrl}profile/card#me`;
-  const credentials = await call<{ id: string; secret: string }>(
+  const credentials = await callAccountApi<{ id: string; secret: string }>(
     controls.controls.account.clientCredentials,
     { name: 'raw-pod-reader', webId },
     authorization,

@@ -23,14 +23,23 @@ export function startTestSolidServer(): Promise<SolidServer> {
   return startSolidServer({ port: 0 });
 }
 
-interface AccountControls {
+/** The part of the account API's index that the helpers use. */
+export interface AccountControls {
   controls: {
     password: { create: string; login: string };
     account: { create: string; pod: string; clientCredentials: string };
   };
 }
 
-async function call<T>(url: string, body?: unknown, authorization?: string): Promise<T> {
+/**
+ * One request to the account API: a GET without `body`, else a JSON POST; `authorization` is an
+ * account token. Raises on any answer but a success.
+ */
+export async function callAccountApi<T>(
+  url: string,
+  body?: unknown,
+  authorization?: string,
+): Promise<T> {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (authorization) headers.authorization = `CSS-Account-Token ${authorization}`;
@@ -54,19 +63,23 @@ export async function createTestAccount(
 ): Promise<TestAccount> {
   const email = `${podName}@example.test`;
   const password = `pw-${randomUUID()}`;
-  const index = await call<AccountControls>(`${serverUrl}.account/`);
-  const { authorization } = await call<{ authorization: string }>(
+  const index = await callAccountApi<AccountControls>(`${serverUrl}.account/`);
+  const { authorization } = await callAccountApi<{ authorization: string }>(
     index.controls.account.create,
     {},
   );
-  const controls = await call<AccountControls>(`${serverUrl}.account/`, undefined, authorization);
-  await call(controls.controls.password.create, { email, password }, authorization);
-  const pod = await call<{ pod: string; webId: string }>(
+  const controls = await callAccountApi<AccountControls>(
+    `${serverUrl}.account/`,
+    undefined,
+    authorization,
+  );
+  await callAccountApi(controls.controls.password.create, { email, password }, authorization);
+  const pod = await callAccountApi<{ pod: string; webId: string }>(
     controls.controls.account.pod,
     { name: podName },
     authorization,
   );
-  const credentials = await call<{ id: string; secret: string }>(
+  const credentials = await callAccountApi<{ id: string; secret: string }>(
     controls.controls.account.clientCredentials,
     { name: `tests-${podName}`, webId: pod.webId },
     authorization,
