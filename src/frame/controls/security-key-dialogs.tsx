@@ -1,5 +1,5 @@
-// The small dialogs of the security-key manager: the key file's table, caching a key, the
-// confirmation before forgetting it, and a plain message with "OK".
+// The small dialogs of the security-key manager: the key file's table, caching a key and the
+// confirmation before forgetting it.
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -14,7 +14,7 @@ import TableRow from '@mui/material/TableRow';
 import { useId, useState } from 'react';
 import type { KeyFileRow } from '../utils/key-file-rows';
 import type { DialogControl } from '../utils/messenger';
-import { dialogProps } from '../utils/notices';
+import { dialogProps, showChoiceDialog } from '../utils/notices';
 import type { ScreenContext } from '../utils/screen-context';
 import { SecretTextField } from './secret-text-field';
 
@@ -100,35 +100,18 @@ export function askKeyToCache(context: ScreenContext): Promise<string | undefine
   return context.messenger.showDialog<string>((control) => <CacheKeyDialog control={control} />);
 }
 
-function ClearKeyDialog({ control }: { control: DialogControl<boolean> }) {
-  const titleId = useId();
-  return (
-    <Dialog {...dialogProps(control, { keepOnTapOutside: true })} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>Clear Cached Security Key</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          Are you sure you want to clear the locally cached security key?
-        </DialogContentText>
-        <DialogContentText sx={{ mt: 1.5 }}>
-          You will need to re-enter your security key to access encrypted data.
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button autoFocus onClick={() => control.close(false)}>
-          Cancel
-        </Button>
-        <Button color="error" onClick={() => control.close(true)}>
-          Clear
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 export async function confirmClearKey(context: ScreenContext): Promise<boolean> {
-  return (
-    (await context.messenger.showDialog<boolean>((control) => (
-      <ClearKeyDialog control={control} />
-    ))) === true
-  );
+  const answer = await showChoiceDialog(context, {
+    title: 'Clear Cached Security Key',
+    paragraphs: [
+      'Are you sure you want to clear the locally cached security key?',
+      'You will need to re-enter your security key to access encrypted data.',
+    ],
+    choices: [
+      { label: 'Cancel', value: false, autoFocus: true },
+      { label: 'Clear', value: true, color: 'error' },
+    ],
+    keepOnTapOutside: true,
+  });
+  return answer === true;
 }

@@ -103,6 +103,76 @@ export async function alert(context: ScreenContext, message: string, title = 'Al
   await showMessageDialog(context, { title, message, role: 'alertdialog' });
 }
 
+export interface DialogChoice<T> {
+  readonly label: string;
+  readonly value: T;
+  /** The button that answers for the user's next key press. */
+  readonly autoFocus?: boolean;
+  readonly variant?: 'text' | 'contained';
+  readonly color?: 'primary' | 'error';
+}
+
+export interface ChoiceDialogContent<T> {
+  readonly title: string;
+  /** The question, a paragraph a text. */
+  readonly paragraphs: readonly string[];
+  /** The buttons, in their order along the bottom. */
+  readonly choices: readonly DialogChoice<T>[];
+  /** A stray tap beside the dialog must not answer for the user; Escape still closes it. */
+  readonly keepOnTapOutside?: boolean;
+}
+
+/** A question answered by one of a row of buttons. */
+function ChoiceDialog<T>({
+  control,
+  title,
+  paragraphs,
+  choices,
+  keepOnTapOutside = false,
+}: ChoiceDialogContent<T> & { control: DialogControl<T> }) {
+  const titleId = useId();
+  const textId = useId();
+  return (
+    <Dialog
+      {...dialogProps(control, { keepOnTapOutside })}
+      aria-labelledby={titleId}
+      aria-describedby={textId}
+    >
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent id={textId}>
+        {paragraphs.map((paragraph, index) => (
+          <DialogContentText key={index} sx={index > 0 ? { mt: 1.5 } : {}}>
+            {paragraph}
+          </DialogContentText>
+        ))}
+      </DialogContent>
+      <DialogActions>
+        {choices.map(({ label, value, autoFocus, variant, color }) => (
+          <Button
+            key={label}
+            autoFocus={autoFocus}
+            variant={variant}
+            color={color}
+            onClick={() => control.close(value)}
+          >
+            {label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Shows a question; completes with the value of the button chosen, or none when dismissed. */
+export function showChoiceDialog<T>(
+  context: ScreenContext,
+  content: ChoiceDialogContent<T>,
+): Promise<T | undefined> {
+  return context.messenger.showDialog<T>((control) => (
+    <ChoiceDialog control={control} {...content} />
+  ));
+}
+
 export interface SnackBarOptions {
   /** Milliseconds on screen; 4 seconds unless given. */
   readonly duration?: number;
