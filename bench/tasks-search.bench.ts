@@ -37,24 +37,38 @@ declare global {
 function installLatencyProbe() {
   const field = document.querySelector<HTMLInputElement>('input[type="search"]')!;
   const list = document.querySelector('[role="list"][aria-label="Tasks"]')!;
+  let press = 0;
   let pressedAt = 0;
   let pressed = false;
   let settle: ((latency: number) => void) | null = null;
+  // Ends the timing at the next frame, unless another press has begun meanwhile.
+  const settleAtNextFrame = () => {
+    const timed = press;
+    requestAnimationFrame(() => {
+      if (!pressed || timed !== press || !settle) return;
+      const done = settle;
+      settle = null;
+      pressed = false;
+      done(performance.now() - pressedAt);
+    });
+  };
   field.addEventListener(
     'keydown',
     (event) => {
       pressedAt = event.timeStamp;
+      press++;
       pressed = true;
     },
     true,
   );
   new MutationObserver(() => {
-    if (!pressed || !settle) return;
-    const done = settle;
-    settle = null;
-    pressed = false;
-    requestAnimationFrame(() => done(performance.now() - pressedAt));
+    if (pressed && settle) settleAtNextFrame();
   }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+  // The list is redrawn while the input event is handled, so a press that leaves it as it was
+  // ("cal" to "call") ends at the first frame after that event.
+  field.addEventListener('input', () => {
+    if (pressed && settle) settleAtNextFrame();
+  });
   window.expectSearchPress = () => {
     pressed = false;
     window.searchLatency = new Promise((resolve) => (settle = resolve));
