@@ -27,6 +27,11 @@ import { DragHandle, ReorderableTaskItem, type TaskRowActions } from './reordera
 
 const onlyVertical: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
+// Fixed objects: `useSensor` keys on its options, and new sensors would hand every row new
+// drag listeners, so that no row could skip a redraw of the list.
+const pointerSensorOptions = { activationConstraint: { distance: 4 } };
+const keyboardSensorOptions = { coordinateGetter: sortableKeyboardCoordinates };
+
 /** What screen readers hear while a row is dragged, naming tasks by their titles. */
 function announcementsFor(rows: readonly TaskRow[]): Announcements {
   const titleOf = (id: UniqueIdentifier) =>
@@ -98,8 +103,8 @@ export function ReorderableTaskList({
   });
 
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+    useSensor(PointerSensor, pointerSensorOptions),
+    useSensor(KeyboardSensor, keyboardSensorOptions),
   );
 
   const onDragStart = ({ active }: DragStartEvent) => setActiveId(String(active.id));
