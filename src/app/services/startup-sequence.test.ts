@@ -56,11 +56,17 @@ describe('initKeys', () => {
 });
 
 describe('onKeyStatusChanged', () => {
-  it('loads once when the key turns saved, not when it is reported saved again', () => {
+  const keyStore = (startupPhase: StartupPhase = 'ready') => {
     const store = {
       keySaved: false,
+      startupPhase,
       setKeySaved: (saved: boolean) => void (store.keySaved = saved),
     };
+    return store;
+  };
+
+  it('loads once when the key turns saved, not when it is reported saved again', () => {
+    const store = keyStore();
     const load = vi.fn(async () => {});
     onKeyStatusChanged(store, load, true);
     onKeyStatusChanged(store, load, true);
@@ -68,5 +74,13 @@ describe('onKeyStatusChanged', () => {
     onKeyStatusChanged(store, load, false);
     expect(store.keySaved).toBe(false);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the load to the start-up sequence while it unlocks', () => {
+    const store = keyStore('unlocking');
+    const load = vi.fn(async () => {});
+    onKeyStatusChanged(store, load, true);
+    expect(store.keySaved).toBe(true);
+    expect(load).not.toHaveBeenCalled();
   });
 });

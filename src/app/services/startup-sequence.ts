@@ -38,14 +38,19 @@ export async function initKeys(steps: StartupSteps): Promise<void> {
 
 /**
  * The key-status callback: the store follows the reported state, and a key that has just
- * become known loads the task files.
+ * become known loads the task files, unless the start-up sequence is still unlocking: it
+ * loads them itself once the key is known.
  */
 export function onKeyStatusChanged(
-  store: { readonly keySaved: boolean; setKeySaved(saved: boolean): void },
+  store: {
+    readonly keySaved: boolean;
+    readonly startupPhase: StartupPhase;
+    setKeySaved(saved: boolean): void;
+  },
   loadFromPod: () => Promise<void>,
   saved: boolean,
 ): void {
   const wasSaved = store.keySaved;
   store.setKeySaved(saved);
-  if (saved && !wasSaved) void loadFromPod();
+  if (saved && !wasSaved && store.startupPhase !== StartupPhase.unlocking) void loadFromPod();
 }
