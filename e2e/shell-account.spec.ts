@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { solidServerUrl } from '../playwright.config';
 import { createTestAccount } from '../tests/support/solid-server';
-import { expectUnlockedShell, logIn, setUpPod } from './support/first-visit';
+import { expectUnlockedShell, logIn, setUpPod, statusBar } from './support/first-visit';
 
 test('after a login the status bar and drawer show the account on its own server', async ({
   page,
@@ -15,7 +15,7 @@ test('after a login the status bar and drawer show the account on its own server
 
   const webId = new URL(account.webId);
   const user = webId.pathname.split('/')[1];
-  const status = page.getByRole('contentinfo', { name: 'Status' });
+  const status = statusBar(page);
   await expect(status).toContainText('Logged In');
   await expect(status).toContainText(`${webId.hostname}/${user}`);
   await page.screenshot({ path: testInfo.outputPath('logged-in-800.png') });

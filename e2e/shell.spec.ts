@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { statusBar } from './support/first-visit';
 
 type Scheme = 'light' | 'dark';
 
@@ -27,7 +28,6 @@ async function open(page: Page, width: number, height = 800, scheme: Scheme = 'l
 }
 
 const pagesNav = (page: Page) => page.getByRole('navigation', { name: 'Pages' });
-const statusBar = (page: Page) => page.getByRole('contentinfo', { name: 'Status' });
 
 /** Where the page navigation sits: a rail along the left, or a bar along the bottom. */
 async function navigationForm(page: Page) {

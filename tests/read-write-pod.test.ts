@@ -13,7 +13,7 @@ import {
 } from '../src/storage/file-encryption';
 import { getResources } from '../src/storage/pod-folders';
 import { readExternalPod, readPod } from '../src/storage/read-pod';
-import { ResourceStatus } from '../src/storage/solid/api/resource-types';
+import { ResourceContentType, ResourceStatus } from '../src/storage/solid/api/resource-types';
 import { getUniqueIdResUrl } from '../src/storage/solid/api/resource-urls';
 import {
   checkResourceStatus,
@@ -42,6 +42,7 @@ import {
 } from '../src/storage/solid/utils/shared-key-file';
 import { writeExternalPod, writePod } from '../src/storage/write-pod';
 import { captureLog } from './support/log-capture';
+import { watchPodTraffic } from './support/pod-traffic';
 import { newTarnwickPod, switchTo, type TarnwickPod } from './support/tarnwick-pod';
 
 const ownerKey = 'owner security key';
@@ -193,6 +194,20 @@ describe('a folder key', () => {
     await KeyManager.clear();
     await KeyManager.setSecurityKey(ownerKey);
     expect(await readPod('journal/monday.ttl')).toBe('dear diary');
+  });
+
+  it('is made for an existing folder that has none, probing the folder once', async () => {
+    await switchTo(owner, ownerKey);
+    const folder = `${owner.dataUrl}notebook/`;
+    await createResource(folder, { isFile: false, contentType: ResourceContentType.directory });
+    const traffic = watchPodTraffic();
+    try {
+      const key = await configureEncKey(`${folder}page.ttl`, folder);
+      expect(traffic.requests.filter((r) => r.url === folder)).toHaveLength(1);
+      expect(await KeyManager.getIndividualKey(folder)).toEqual(key);
+    } finally {
+      traffic.stop();
+    }
   });
 });
 

@@ -67,13 +67,13 @@ function member(body: string, name: string): string | undefined {
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
-/** Reads the index anonymously; `operation` names the caller in log lines. */
-async function readIndex(fetchFn: Fetch, index: string, operation: string) {
+/** Reads the index anonymously. */
+async function readIndex(fetchFn: Fetch, index: string) {
   let answer: Answer;
   try {
     answer = await send(fetchFn, index);
   } catch (error) {
-    debugLog(`${operation}() failed to reach ${index}: ${String(error)}`);
+    debugLog(`createCssAccount() failed to reach ${index}: ${String(error)}`);
     throw new CssAccountApiNotSupportedException(`Could not reach the account API at ${index}`);
   }
   if (answer.status !== 200) {
@@ -84,7 +84,7 @@ async function readIndex(fetchFn: Fetch, index: string, operation: string) {
   try {
     return parseControls(answer.body);
   } catch (error) {
-    debugLog(`${operation}() failed to parse controls: ${String(error)}`);
+    debugLog(`createCssAccount() failed to parse controls: ${String(error)}`);
     throw new CssAccountApiNotSupportedException(
       `Unexpected response from the account API at ${index}`,
     );
@@ -92,7 +92,7 @@ async function readIndex(fetchFn: Fetch, index: string, operation: string) {
 }
 
 /** Reads the index on behalf of the account whose token is given. */
-async function readAccountIndex(fetchFn: Fetch, index: string, token: string, operation: string) {
+async function readAccountIndex(fetchFn: Fetch, index: string, token: string) {
   const answer = await send(fetchFn, index, { token });
   if (answer.status !== 200) {
     throw new Error(
@@ -102,7 +102,7 @@ async function readAccountIndex(fetchFn: Fetch, index: string, token: string, op
   try {
     return parseControls(answer.body);
   } catch (error) {
-    debugLog(`${operation}() failed to parse authenticated controls: ${String(error)}`);
+    debugLog(`createCssAccount() failed to parse authenticated controls: ${String(error)}`);
     throw new CssAccountApiNotSupportedException(
       `Unexpected response from the account API at ${index}`,
     );
@@ -120,9 +120,8 @@ export async function createCssAccount(
   serverUrl: string,
   fetchFn: Fetch = (input, init) => fetch(input, init),
 ): Promise<string | undefined> {
-  const operation = 'createCssAccount';
   const index = accountIndexUrl(serverUrl);
-  const controls = await readIndex(fetchFn, index, operation);
+  const controls = await readIndex(fetchFn, index);
   const create = controls.account?.create;
   if (!create) {
     throw new CssAccountApiNotSupportedException(
@@ -136,7 +135,7 @@ export async function createCssAccount(
   const token = member(created.body, 'authorization');
   if (!token) throw new Error('Account creation did not return an authorization token');
 
-  const accountControls = await readAccountIndex(fetchFn, index, token, operation);
+  const accountControls = await readAccountIndex(fetchFn, index, token);
   const passwordCreate = accountControls.password?.create;
   if (!passwordCreate) {
     throw new CssAccountApiNotSupportedException(

@@ -60,15 +60,11 @@ export class Preferences {
 
 let current: Preferences | undefined;
 
-/** The process-wide preferences: `localStorage` in a browser; tests install their own. */
+/** The process-wide preferences: `localStorage` in a browser, in memory elsewhere. */
 export function getPreferences(): Preferences {
   if (!current) {
     current =
       typeof localStorage === 'undefined' ? Preferences.inMemory() : new Preferences(localStorage);
   }
   return current;
-}
-
-export function setPreferences(preferences: Preferences | undefined): void {
-  current = preferences;
 }

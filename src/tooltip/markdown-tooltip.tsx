@@ -23,7 +23,10 @@ export const markdownComponents: Components = {
   ),
 };
 
-function TooltipBody({ text }: { text: string }) {
+/** The text as the tooltip shows it: reflowed, or the placeholder for an empty one. */
+const shownText = (message: string) => wordWrap(message === '' ? placeholder : message);
+
+function TooltipBody({ message }: { message: string }) {
   return (
     <Box
       sx={(theme) => ({
@@ -39,7 +42,7 @@ function TooltipBody({ text }: { text: string }) {
       })}
     >
       <Markdown remarkPlugins={[remarkGfm]} components={markdownComponents}>
-        {text}
+        {shownText(message)}
       </Markdown>
     </Box>
   );
@@ -60,11 +63,10 @@ export function MarkdownTooltip({
   children: ReactElement;
 }) {
   const [open, setOpen] = useState(false);
-  const text = wordWrap(message === '' ? placeholder : message);
-  const tapToDismiss = !includesLink(text);
+  // The text is reflowed only once the tooltip shows, not on every render of the control.
   return (
     <Tooltip
-      title={<TooltipBody text={text} />}
+      title={<TooltipBody message={message} />}
       open={open}
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
@@ -76,7 +78,9 @@ export function MarkdownTooltip({
       placement={placement}
       slotProps={{
         tooltip: {
-          onClick: tapToDismiss ? () => setOpen(false) : undefined,
+          onClick: () => {
+            if (!includesLink(shownText(message))) setOpen(false);
+          },
           sx: (theme) => ({
             maxWidth: 350,
             px: 1.5,

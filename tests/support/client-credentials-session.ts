@@ -7,7 +7,7 @@
 //   await loginWithClientCredentials(account);
 //   await createResource(`${account.podUrl}notes.ttl`, { content: '<#a> <#b> <#c>.' });
 //
-// Each call replaces the session of the test file's process; `logoutTestSession` ends it.
+// Each call replaces the session of the test file's process.
 import type { SolidAuthData } from '../../src/auth/models/solid-auth-data';
 import { SolidOidcConfig } from '../../src/auth/models/solid-oidc-config';
 import { MemorySecureStore } from '../../src/platform/memory-secure-store';
@@ -17,7 +17,6 @@ import {
   defaultScopes,
   newAuthManager,
 } from '../../src/storage/auth-data-manager';
-import { silentLogout } from '../../src/storage/session';
 import type { TestAccount } from './solid-server';
 
 /** Where a headless session says it would return to; nothing is ever sent there. */
@@ -37,8 +36,4 @@ export async function loginWithClientCredentials(account: TestAccount): Promise<
   const authData = await manager.login(account.serverUrl);
   await AuthDataManager.saveAuthData(authData, manager, account.clientId, unusedRedirectUri);
   return authData;
-}
-
-export async function logoutTestSession(): Promise<void> {
-  await silentLogout();
 }

@@ -35,15 +35,19 @@ async function podHasKeys(): Promise<boolean> {
 
 /**
  * Makes sure a verified security key is held, asking the user for it on a page of its own
- * when needed. Answers whether a verified key is held at the end.
+ * when needed. Answers whether a verified key is held at the end. A caller that has just found
+ * the key file on the POD says so with `keyFileFound`, and the file is not probed again.
  */
-export async function getKeyFromUserIfRequired(context: ScreenContext): Promise<boolean> {
+export async function getKeyFromUserIfRequired(
+  context: ScreenContext,
+  { keyFileFound = false }: { keyFileFound?: boolean } = {},
+): Promise<boolean> {
   if (await hasSecurityKey()) {
     securityKeyNotifier.updateStatus(true);
     return true;
   }
   if (!context.mounted) return false;
-  if (!(await podHasKeys())) {
+  if (!keyFileFound && !(await podHasKeys())) {
     if (context.mounted) {
       await alert(
         context,

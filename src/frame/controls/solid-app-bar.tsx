@@ -24,7 +24,7 @@ import {
   themeToggleId,
   type SolidAppBarActionItem,
 } from '../models/app-bar-action-item';
-import type { SolidAppBarConfig } from '../models/solid-scaffold-config';
+import type { SolidAppBarAction, SolidAppBarConfig } from '../models/solid-scaffold-config';
 import { solidThemeNotifier } from '../services/solid-theme-notifier';
 import { orderedActions, overflowItems, type ActionCandidate } from '../utils/app-bar-actions';
 import type { ScreenContext } from '../utils/screen-context';
@@ -40,9 +40,17 @@ const menuTooltipLoggedOut =
 const menuTooltipLoggedIn =
   '**Menu**\n\nOpen the menu of pages. The wavy lines show you are logged in to your Pod.';
 
+/** A button the app bar can hold; an application's button carries its action. */
+export interface AppBarCandidate extends ActionCandidate {
+  readonly action?: SolidAppBarAction;
+}
+
 /** The buttons the app bar can hold, by identifier, with the icon their arrangement shows. */
-export function appBarCandidates(config: SolidAppBarConfig, showThemeToggle: boolean) {
-  const candidates: ActionCandidate[] = [];
+export function appBarCandidates(
+  config: SolidAppBarConfig,
+  showThemeToggle: boolean,
+): AppBarCandidate[] {
+  const candidates: AppBarCandidate[] = [];
   if (showThemeToggle) {
     candidates.push({ id: themeToggleId, label: 'Theme Toggle', icon: <BrightnessMediumIcon /> });
   }
@@ -51,6 +59,7 @@ export function appBarCandidates(config: SolidAppBarConfig, showThemeToggle: boo
       id: actionId(index),
       label: tooltipTitle(action.tooltip),
       icon: action.icon,
+      action,
     }),
   );
   candidates.push({ id: aboutId, label: 'About', icon: <InfoIcon /> });
@@ -60,7 +69,8 @@ export function appBarCandidates(config: SolidAppBarConfig, showThemeToggle: boo
 export interface SolidAppBarProps {
   readonly config: SolidAppBarConfig;
   readonly narrow: boolean;
-  readonly showThemeToggle: boolean;
+  /** The buttons there are, as `appBarCandidates` gives them. */
+  readonly candidates: readonly AppBarCandidate[];
   readonly items: readonly SolidAppBarActionItem[];
   readonly loggedIn: boolean;
   readonly context: ScreenContext;
@@ -109,7 +119,7 @@ function OverflowMenu({
 export function SolidAppBar({
   config,
   narrow,
-  showThemeToggle,
+  candidates,
   items,
   loggedIn,
   context,
@@ -123,16 +133,16 @@ export function SolidAppBar({
   const iconColour = loggedIn ? 'primary' : 'default';
   const overflowIds = config.overflowIds ?? new Set<string>();
 
-  const button = (id: string): ReactNode => {
+  const button = ({ id, action }: AppBarCandidate): ReactNode => {
     if (id === themeToggleId) return <SolidThemeButton color={iconColour} />;
-    if (id === aboutId) {
+    // About is the one other button without an action of the application's.
+    if (!action) {
       return (
         <SolidIconButton tooltip={aboutTooltip} color={iconColour} onClick={onAbout}>
           <InfoIcon />
         </SolidIconButton>
       );
     }
-    const action = config.actions[Number(id.slice('action_'.length))];
     return (
       <SolidIconButton
         tooltip={action.tooltip}
@@ -145,38 +155,37 @@ export function SolidAppBar({
     );
   };
 
-  const candidates = appBarCandidates(config, showThemeToggle);
   const shown = orderedActions(candidates, items, { narrow, overflowIds });
-  const candidateIds = new Set(candidates.map((candidate) => candidate.id));
+  const candidatesById = new Map(candidates.map((candidate) => [candidate.id, candidate]));
 
   const dark = (theme.themeMode === 'system' ? platform : theme.themeMode) === 'dark';
   const overflowEntries = narrow
-    ? overflowItems(items)
-        .filter((item) => candidateIds.has(item.id))
-        .map((item) => {
-          const run = (act: () => void) => () => {
-            act();
-            setTimeout(onOverflowChoice, 500);
-          };
-          if (item.id === themeToggleId) {
-            return {
-              id: item.id,
-              label: dark ? 'Switch to Light Mode' : 'Switch to Dark Mode',
-              icon: dark ? <LightModeIcon /> : <DarkModeIcon />,
-              run: run(() => theme.toggleTheme()),
-            };
-          }
-          if (item.id === aboutId) {
-            return { id: item.id, label: 'About', icon: <InfoIcon />, run: run(onAbout) };
-          }
-          const action = config.actions[Number(item.id.slice('action_'.length))];
+    ? overflowItems(items).flatMap((item) => {
+        const candidate = candidatesById.get(item.id);
+        if (!candidate) return [];
+        const run = (act: () => void) => () => {
+          act();
+          setTimeout(onOverflowChoice, 500);
+        };
+        const { action } = candidate;
+        if (item.id === themeToggleId) {
           return {
             id: item.id,
-            label: item.label,
-            icon: action.icon,
-            run: run(() => action.onPressed(context)),
+            label: dark ? 'Switch to Light Mode' : 'Switch to Dark Mode',
+            icon: dark ? <LightModeIcon /> : <DarkModeIcon />,
+            run: run(() => theme.toggleTheme()),
           };
-        })
+        }
+        if (!action) {
+          return { id: item.id, label: 'About', icon: <InfoIcon />, run: run(onAbout) };
+        }
+        return {
+          id: item.id,
+          label: item.label,
+          icon: action.icon,
+          run: run(() => action.onPressed(context)),
+        };
+      })
     : [];
 
   const version = config.version;
@@ -227,7 +236,7 @@ export function SolidAppBar({
         )}
         {shown.map((candidate) => (
           <Box key={candidate.id} sx={{ display: 'contents' }}>
-            {button(candidate.id)}
+            {button(candidate)}
           </Box>
         ))}
         {overflowEntries.length > 0 && <OverflowMenu entries={overflowEntries} />}

@@ -208,7 +208,7 @@ export function SolidScaffold({
         <SolidAppBar
           config={appBar}
           narrow={!wide}
-          showThemeToggle={showThemeToggle}
+          candidates={candidates}
           items={prefs.config.appBarActions}
           loggedIn={!!webId}
           context={context}

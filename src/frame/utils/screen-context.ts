@@ -3,20 +3,12 @@ import { appMessenger, type SolidMessenger } from './messenger';
 
 /**
  * Where a notice is shown from: the messenger to show it through, and whether the screen that
- * asked is still on screen. Services that have no screen use `appContext`.
+ * asked is still on screen.
  */
 export interface ScreenContext {
   readonly mounted: boolean;
   readonly messenger: SolidMessenger;
 }
-
-/** The context of the application itself: on screen as long as the messenger host is. */
-export const appContext: ScreenContext = {
-  get mounted() {
-    return appMessenger.isMounted;
-  },
-  messenger: appMessenger,
-};
 
 class ComponentContext implements ScreenContext {
   shown = false;

@@ -46,7 +46,10 @@ export interface LoginEffects {
   snack(text: string, options?: { durationMs?: number; ok?: boolean }): void;
   hideSnack(): void;
   secureStorageDialog(error: unknown): Promise<void>;
-  /** Asks for the security key when it is not held yet. */
+  /**
+   * Asks for the security key when it is not held yet; called once the POD check has found
+   * every file, the key file among them.
+   */
   askForKey(): Promise<boolean>;
   showMainScreen(): void;
   showFreshLogin(): void;

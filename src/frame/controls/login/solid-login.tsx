@@ -129,7 +129,7 @@ export function SolidLogin({ config }: { config: SolidLoginConfig }) {
       },
       hideSnack: () => context.messenger.hideCurrentSnackBar(),
       secureStorageDialog: (error) => showSecureStorageDialog(context, error),
-      askForKey: () => getKeyFromUserIfRequired(context),
+      askForKey: () => getKeyFromUserIfRequired(context, { keyFileFound: true }),
       showMainScreen: () => appNavigator.replaceAll(config.child),
       showFreshLogin: () => appNavigator.replaceAll(loginScreen()),
       showInitialSetup: (result, isUpdate) =>

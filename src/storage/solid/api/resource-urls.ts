@@ -1,5 +1,5 @@
 // Resource URLs on a POD: the POD root is the WebID's origin and first path segment.
-import { utf8Encode } from '../../../crypto/base64';
+import { sha256Hex } from '../../../crypto/digest';
 import { getWebId } from '../../session';
 import { normalizeFilePath } from '../utils/pod-paths';
 import { PodException } from '../exceptions';
@@ -62,8 +62,7 @@ export function getExtDirUrl(url: string, folder: string): string {
 
 /** A stable identifier of two texts: the hex SHA-256 of their concatenation. */
 export async function getUniqueIdResUrl(first: string, second: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', utf8Encode(first + second));
-  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  return sha256Hex(first + second);
 }
 
 /** The access-control file of a resource; an ".acl" URL is its own. */

@@ -39,13 +39,13 @@ export async function configureEncKey(fileUrl: string, dirUrl?: string): Promise
     debugLog(
       `WARNING: Directory ${folder} does not exist. Creating the directory and corresponding acl file, and setting up a new key for the directory`,
     );
-    return setInheritKeyDir(folder);
+    return prepareKeyDir(folder, { exists: false, createAcl: true });
   }
+  // The folder was just found, so only its key can be missing, and `folderKey` makes it.
   if (!(await KeyManager.getIndividualKey(folder))) {
     debugLog(
       `WARNING: Directory ${folder} does not have a key. Setting up a new key for the directory`,
     );
-    await setInheritKeyDir(folder, { createAcl: false });
   }
   debugLog(`Directory "${folder}" and key exists. Continuing the process...`);
   return folderKey(folder);
@@ -54,7 +54,16 @@ export async function configureEncKey(fileUrl: string, dirUrl?: string): Promise
 /** Makes sure the folder, its owner-only ACL (unless told not to) and its key exist. */
 export async function setInheritKeyDir(dirUrl: string, { createAcl = true } = {}): Promise<Bytes> {
   const folder = asFolder(dirUrl);
-  if ((await checkResourceStatus(folder, { isFile: false })) === ResourceStatus.notExist) {
+  const exists = (await checkResourceStatus(folder, { isFile: false })) !== ResourceStatus.notExist;
+  return prepareKeyDir(folder, { exists, createAcl });
+}
+
+/** `setInheritKeyDir` for a folder (ending in "/") whose existence was just probed. */
+async function prepareKeyDir(
+  folder: string,
+  { exists, createAcl }: { exists: boolean; createAcl: boolean },
+): Promise<Bytes> {
+  if (!exists) {
     await createResource(folder, { isFile: false, contentType: ResourceContentType.directory });
   }
   if (createAcl) {
