@@ -132,10 +132,9 @@ export function SwipeToDelete({
           swallowClick.current = false;
           event.stopPropagation();
         }}
-        sx={{
-          position: 'relative',
-          bgcolor: 'background.default',
-          touchAction: 'pan-y',
+        sx={{ position: 'relative', bgcolor: 'background.default', touchAction: 'pan-y' }}
+        // Inline, as the offset changes with every pointer move: in `sx` each would add a rule.
+        style={{
           transform: `translateX(${offset}px)`,
           transition: dragging ? 'none' : `transform ${slideMs}ms ease-out`,
         }}
