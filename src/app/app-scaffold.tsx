@@ -20,15 +20,14 @@ import {
 } from './app-config';
 import { AppProviderContext } from './app-context';
 import { handlePodRefresh } from './controls/pod-refresh-action';
-import { ComingSoonScreen } from './screens/placeholder-screens';
-import { TasksScreen } from './screens/tasks/tasks-screen';
+import { destinationScreens } from './screens/destination-screens';
 import { initKeys, onKeyStatusChanged } from './services/startup-sequence';
 
 const menu: readonly SolidMenuItem[] = pages.map((page) => ({
   title: page.title,
   icon: page.icon,
   tooltip: page.tooltip,
-  child: page.id === 'tasks' ? <TasksScreen /> : <ComingSoonScreen title={page.title} />,
+  child: destinationScreens[page.id](),
 }));
 
 /**
