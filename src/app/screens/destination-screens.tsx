@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { PageId } from '../app-config';
+import { ImportScreen } from './import/import-screen';
 import { ComingSoonScreen } from './placeholder-screens';
 import { TasksScreen } from './tasks/tasks-screen';
 
@@ -10,6 +11,6 @@ export const destinationScreens: Record<PageId, () => ReactElement> = {
   planner: () => <ComingSoonScreen title="Planner" />,
   overdue: () => <ComingSoonScreen title="Overdue" />,
   done: () => <ComingSoonScreen title="Done" />,
-  import: () => <ComingSoonScreen title="Export/Import" />,
+  import: () => <ImportScreen />,
   settings: () => <ComingSoonScreen title="Settings" />,
 };

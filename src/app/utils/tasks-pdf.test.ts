@@ -3,7 +3,8 @@ import { nodeNotoFonts } from '../../../tests/support/noto-fonts';
 import { readPdf } from '../../../tests/support/pdf-reader';
 import { DateTime } from '../models/date-time';
 import { Task } from '../models/task';
-import { buildTaskPdf, buildTasksPdf, pageFormats, taskDetailRows } from './tasks-pdf';
+import { pageFormats } from './page-formats';
+import { buildTaskPdf, buildTasksPdf, taskDetailRows } from './tasks-pdf';
 
 const environment = { fonts: nodeNotoFonts, now: DateTime.local(2026, 3, 5, 14, 3) };
 

@@ -6,6 +6,7 @@ import { formatDate } from '../controls/task-display';
 import type { DateTime } from '../models/date-time';
 import type { Task } from '../models/task';
 import { horizontalRule, markdownToPdf } from './markdown-pdf';
+import { pageFormats, type PageFormat } from './page-formats';
 import {
   notoMonoFont,
   notoPdfTheme,
@@ -14,19 +15,6 @@ import {
   type NotoFontSource,
   type PdfTheme,
 } from './pdf-theme';
-
-export interface PageFormat {
-  readonly name: 'A4' | 'Letter';
-  /** Points. */
-  readonly width: number;
-  readonly height: number;
-  readonly margin: number;
-}
-
-export const pageFormats = {
-  a4: { name: 'A4', width: 595.28, height: 841.89, margin: 56.69 },
-  letter: { name: 'Letter', width: 612, height: 792, margin: 72 },
-} as const satisfies Record<string, PageFormat>;
 
 /** What building a document needs from outside: the fonts and the current time. */
 export interface PdfEnvironment {
