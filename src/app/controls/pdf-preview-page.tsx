@@ -103,7 +103,11 @@ export function PdfPreviewPage({
       fullScreen
       open={control.open}
       onClose={() => control.close()}
-      slotProps={{ transition: { onExited: control.onExited } }}
+      slotProps={{
+        transition: { onExited: control.onExited },
+        // The app's dialogs are cards of a set width; this one is a page of its own.
+        paper: { sx: { width: '100%', maxWidth: 'none', m: 0, borderRadius: 0 } },
+      }}
       aria-labelledby={titleId}
     >
       <AppBar position="sticky" color="default" elevation={0}>

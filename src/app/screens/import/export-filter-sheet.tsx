@@ -76,8 +76,14 @@ export function ExportFilterRow({ caption, children }: { caption: string; childr
     <Box role="group" aria-labelledby={captionId} sx={{ display: 'flex', gap: 1, py: 1 }}>
       <Typography
         id={captionId}
-        sx={{ width: 72, flexShrink: 0, pt: 0.75, fontSize: 12, fontWeight: 600 }}
-        color="text.secondary"
+        sx={{
+          width: 72,
+          flexShrink: 0,
+          pt: 0.75,
+          fontSize: 12,
+          fontWeight: 600,
+          color: 'text.secondary',
+        }}
       >
         {caption}
       </Typography>
