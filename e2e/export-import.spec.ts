@@ -190,8 +190,14 @@ test('a task prints from the editor, unsaved edits included', async ({ page }, t
   await editor.getByRole('button', { name: 'Print' }).click();
   const preview = page.getByRole('dialog', { name: 'Plan the trip' });
   await expect(preview.getByRole('img', { name: 'Page 1 of 1' })).toBeVisible();
-  await expect(preview.getByRole('button', { name: 'Print' })).toBeEnabled();
   await screenshots(page, testInfo, 'task-preview');
+
+  // Print hands the browser's print dialog the pages, under the file's name.
+  const printed = page.waitForEvent('frameattached');
+  await preview.getByRole('button', { name: 'Print' }).click();
+  const frame = await printed;
+  await expect.poll(() => frame.title()).toMatch(/^tarnwick_task_\d{8}_\d{4}\.pdf$/);
+  await expect(preview.getByRole('button', { name: 'Print' })).toBeEnabled();
   const pdf = await download(page, () => preview.getByRole('button', { name: 'Save' }).click());
   expect(pdf.suggestedFilename()).toMatch(/^tarnwick_task_\d{8}_\d{4}\.pdf$/);
   await expect(page.locator('.MuiSnackbar-root')).toContainText(
