@@ -7,7 +7,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 import { useScreenContext } from '../../../frame/utils/screen-context';
-import { debugLogError } from '../../../shared/error-log';
 import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
 import { useAppProvider } from '../../app-context';
 import { showPdfPreview } from '../../controls/pdf-preview-page';
@@ -15,7 +14,6 @@ import { DateTime } from '../../models/date-time';
 import type { Task } from '../../models/task';
 import { loadAppPdfs } from '../../services/printing';
 import { distinctTags } from '../../utils/export-filter';
-import { tasksPdfFileName } from '../../utils/task-exchange';
 import { showExportFilterSheet } from './export-filter-sheet';
 import { ImportActionCard } from './import-action-card';
 import { ImportMessageBanner } from './import-message-banner';
@@ -25,7 +23,7 @@ import {
   exportJson,
   exportTxt,
   importTaskFile,
-  type FileDialogs,
+  viewTasksPdf,
   type ImportMessage,
 } from './task-file-actions';
 
@@ -72,7 +70,8 @@ function Section({
 }
 
 /** Moves tasks between the store and files: JSON backup, PDF views, todo.txt out and in. */
-export function ImportScreen({ dialogs = deviceFileDialogs }: { dialogs?: FileDialogs }) {
+export function ImportScreen() {
+  const dialogs = deviceFileDialogs;
   const store = useAppProvider();
   const context = useScreenContext();
   const [busy, setBusy] = useState(false);
@@ -107,28 +106,13 @@ export function ImportScreen({ dialogs = deviceFileDialogs }: { dialogs?: FileDi
       actionLabel: 'View',
     });
     if (!answer || !context.mounted) return;
-    await run('view', async () => {
-      try {
-        const bytes = await (await loadAppPdfs()).appTasksPdf(answer.tasks, title);
-        // A failed save stays on show when the preview is closed; it must not read as success.
-        let saveFailure: ImportMessage | null = null;
-        await showPdfPreview(context, {
-          title,
-          fileName: tasksPdfFileName(kind, answer.label, DateTime.now()),
-          build: () => Promise.resolve(bytes),
-          onResult: (_, result) => {
-            const failed = result.startsWith('error:');
-            const message = { text: failed ? result.slice(6) : result, error: failed };
-            saveFailure = failed ? message : null;
-            setMessage('view', message);
-          },
-        });
-        return saveFailure ?? { text: 'PDF generated.', error: false };
-      } catch (error) {
-        debugLogError('[PDF View] error: ', error);
-        return { text: `PDF generation failed: ${String(error)}`, error: true };
-      }
-    });
+    await run('view', async () =>
+      viewTasksPdf(answer, kind, title, DateTime.now(), {
+        build: async (chosen, pdfTitle) => (await loadAppPdfs()).appTasksPdf(chosen, pdfTitle),
+        preview: (props) => showPdfPreview(context, props),
+        show: (message) => setMessage('view', message),
+      }),
+    );
   };
 
   const active = store.tasks;

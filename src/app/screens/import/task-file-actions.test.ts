@@ -11,8 +11,13 @@ import {
   exportJson,
   exportTxt,
   importTaskFile,
+  viewTasksPdf,
   type FileDialogs,
+  type ImportMessage,
+  type PdfViewSteps,
 } from './task-file-actions';
+import type { PdfPreviewProps } from '../../controls/pdf-preview-page';
+import type { ScreenContext } from '../../../frame/utils/screen-context';
 
 const now = DateTime.local(2026, 3, 5, 14, 3);
 const log = captureLog();
@@ -185,5 +190,61 @@ describe('importTaskFile', () => {
   it('stops without a message when no file is picked', async () => {
     const { store } = await loadedStore();
     expect(await importTaskFile(store, 'todoTxt', dialogs(null).dialogs)).toBeNull();
+  });
+});
+
+describe('viewTasksPdf', () => {
+  const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
+  const chosen = { tasks: [task('a', { priority: 'A' })], label: 'today_prioritya' };
+
+  /** Steps whose preview saves with each of `results` in turn and is then closed. */
+  function steps(results: string[]) {
+    const shown: ImportMessage[] = [];
+    const opened: PdfPreviewProps[] = [];
+    const result: PdfViewSteps = {
+      build: async () => bytes,
+      preview: async (props) => {
+        opened.push(props);
+        expect(await props.build({ name: 'A4', width: 1, height: 1, margin: 0 })).toBe(bytes);
+        for (const saved of results) props.onResult({} as ScreenContext, saved);
+      },
+      show: (message) => shown.push(message),
+    };
+    return { steps: result, shown, opened };
+  }
+
+  it('names the file after the choices and reads "PDF generated." once the preview closes', async () => {
+    const { steps: s, shown, opened } = steps(['Saved to a.pdf']);
+    expect(await viewTasksPdf(chosen, 'todo', 'Active Tasks', now, s)).toEqual({
+      text: 'PDF generated.',
+      error: false,
+    });
+    expect(opened[0]).toMatchObject({
+      title: 'Active Tasks',
+      fileName: 'tarnwick_todo_today_prioritya_20260305_1403.pdf',
+    });
+    expect(shown).toEqual([{ text: 'Saved to a.pdf', error: false }]);
+  });
+
+  it('keeps a failed save on show after the preview closes', async () => {
+    const { steps: s, shown } = steps(['error:Save failed: disk full']);
+    const failed = { text: 'Save failed: disk full', error: true };
+    expect(await viewTasksPdf(chosen, 'done', 'Completed Tasks', now, s)).toEqual(failed);
+    expect(shown).toEqual([failed]);
+    const { steps: retried } = steps(['error:Save failed: disk full', 'Saved to b.pdf']);
+    expect((await viewTasksPdf(chosen, 'done', 'Completed Tasks', now, retried)).text).toBe(
+      'PDF generated.',
+    );
+  });
+
+  it('reports a document that cannot be built', async () => {
+    const { steps: s, opened } = steps([]);
+    const broken = { ...s, build: () => Promise.reject(new Error('font missing')) };
+    expect(await viewTasksPdf(chosen, 'todo', 'Active Tasks', now, broken)).toEqual({
+      text: 'PDF generation failed: Error: font missing',
+      error: true,
+    });
+    expect(opened).toEqual([]);
+    expect(log[0]).toMatch(/^\[PDF View\] error: Error: font missing\n/);
   });
 });

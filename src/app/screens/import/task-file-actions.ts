@@ -4,6 +4,7 @@
 import { utf8Encode } from '../../../crypto/base64';
 import { fileTypes, pickFile, saveFile } from '../../../platform/file-dialogs';
 import { debugLogError } from '../../../shared/error-log';
+import type { PdfPreviewProps } from '../../controls/pdf-preview-page';
 import type { DateTime } from '../../models/date-time';
 import type { Task } from '../../models/task';
 import type { AppProvider } from '../../services/app-provider';
@@ -13,6 +14,7 @@ import {
   jsonBackupText,
   readTaskFile,
   todoTxtFileName,
+  tasksPdfFileName,
   todoTxtText,
   type TaskFileKind,
 } from '../../utils/task-exchange';
@@ -122,5 +124,45 @@ export async function importTaskFile(
     return confirmation(`${done} ${count} from "${file.name}".`);
   } catch (error) {
     return failure('[Import] error: ', `${action} failed: `, error);
+  }
+}
+
+/** What showing a list as a PDF needs: the document, the preview, and the section's message. */
+export interface PdfViewSteps {
+  readonly build: (tasks: readonly Task[], title: string) => Promise<Uint8Array>;
+  readonly preview: (props: PdfPreviewProps) => Promise<void>;
+  /** Shows a save's result while the preview is open. */
+  readonly show: (message: ImportMessage) => void;
+}
+
+/**
+ * Builds the list PDF of the chosen tasks and shows it in the preview until the user closes
+ * it; answers "PDF generated.", unless the last save from the preview failed, which must not
+ * read as success.
+ */
+export async function viewTasksPdf(
+  chosen: { readonly tasks: readonly Task[]; readonly label: string },
+  kind: 'todo' | 'done',
+  title: string,
+  now: DateTime,
+  steps: PdfViewSteps,
+): Promise<ImportMessage> {
+  try {
+    const bytes = await steps.build(chosen.tasks, title);
+    let saveFailure: ImportMessage | null = null;
+    await steps.preview({
+      title,
+      fileName: tasksPdfFileName(kind, chosen.label, now),
+      build: () => Promise.resolve(bytes),
+      onResult: (_, result) => {
+        const failed = result.startsWith('error:');
+        const message = { text: failed ? result.slice(6) : result, error: failed };
+        saveFailure = failed ? message : null;
+        steps.show(message);
+      },
+    });
+    return saveFailure ?? confirmation('PDF generated.');
+  } catch (error) {
+    return failure('[PDF View] error: ', 'PDF generation failed: ', error);
   }
 }
