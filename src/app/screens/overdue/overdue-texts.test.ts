@@ -35,9 +35,7 @@ describe('the Overdue header', () => {
     ],
   ])('offers reversing %i tasks (oldest first %s): %s', (count, oldestFirst, enabled, body) => {
     expect(canReverseOverdue(count)).toBe(enabled);
-    expect(reverseOrderTooltip(count, oldestFirst)).toBe(
-      `\n**Reverse sort order**\n\n${body}\n\n`,
-    );
+    expect(reverseOrderTooltip(count, oldestFirst)).toBe(`\n**Reverse sort order**\n\n${body}\n\n`);
   });
 
   it('reverses a copy of the list for most recent first', () => {
