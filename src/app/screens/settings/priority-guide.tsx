@@ -21,7 +21,7 @@ export function PriorityGuide() {
               sx={(theme) => ({
                 width: 28,
                 height: 28,
-                borderRadius: 1,
+                borderRadius: '6px',
                 display: 'grid',
                 placeItems: 'center',
                 backgroundColor: priorityCssColor(letter, theme),
