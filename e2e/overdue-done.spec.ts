@@ -331,6 +331,32 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
   await expect(page.getByText('No tasks yet', { exact: true })).toBeVisible();
 });
 
+test('a delete that the POD refuses is reported, and the POD keeps the task', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await firstVisit(page);
+  await addTask(page, 'Call the bank', {});
+  await saving(page, ['todo.ttl', 'done.ttl'], () =>
+    page.getByRole('checkbox', { name: 'Mark done: Call the bank' }).click(),
+  );
+  await goTo(page, 'Done');
+  await page.route('**/tarnwick/data/done.ttl', (route) =>
+    route.request().method() === 'PUT'
+      ? route.fulfill({ status: 500, body: 'disk full' })
+      : route.fallback(),
+  );
+  await doneList(page).getByRole('button', { name: 'Delete permanently: Call the bank' }).click();
+  await page
+    .getByRole('dialog', { name: 'Delete task?' })
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  const alert = page.getByRole('alertdialog', { name: 'Save failed' });
+  await expect(alert).toContainText('Failed deleting the task.');
+  await expect(page.getByText('No completed tasks yet')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await page.unroute('**/tarnwick/data/done.ttl');
+  expect(await doneAfterReload(page)).toEqual(['Call the bank']);
+});
+
 test('the Settings screen explains the six priority stages', async ({ page }, testInfo) => {
   await page.goto('/');
   await page.waitForFunction(() => window.tarnwickDev);
