@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Download, type Page, type TestInfo } from '@playwright/test';
 import { readPdf } from '../tests/support/pdf-reader';
 import { expectUnlockedShell, firstVisit } from './support/first-visit';
+import { saving, snackBar } from './support/task-steps';
 
 // A file as another todo.txt app writes it, with extensions this app does not know.
 const foreignTodoTxt = [
@@ -35,18 +36,8 @@ async function downloadedText(file: Download): Promise<string> {
 }
 
 /** Runs `step` and waits until the POD has answered the saves of both task files. */
-async function savingBoth(page: Page, step: () => Promise<void>) {
-  const answered = ['todo.ttl', 'done.ttl'].map((file) =>
-    page.waitForResponse(
-      (response) =>
-        response.request().method() === 'PUT' &&
-        new URL(response.url()).pathname.endsWith(`/tarnwick/data/${file}`),
-      { timeout: 20_000 },
-    ),
-  );
-  await step();
-  for (const response of await Promise.all(answered)) expect(response.ok()).toBe(true);
-}
+const savingBoth = (page: Page, step: () => Promise<void>) =>
+  saving(page, ['todo.ttl', 'done.ttl'], step);
 
 async function openExportImport(page: Page) {
   await pagesNav(page).getByRole('button', { name: 'Export/Import' }).click();
@@ -200,9 +191,7 @@ test('a task prints from the editor, unsaved edits included', async ({ page }, t
   await expect(preview.getByRole('button', { name: 'Print' })).toBeEnabled();
   const pdf = await download(page, () => preview.getByRole('button', { name: 'Save' }).click());
   expect(pdf.suggestedFilename()).toMatch(/^tarnwick_task_\d{8}_\d{4}\.pdf$/);
-  await expect(page.locator('.MuiSnackbar-root')).toContainText(
-    `Saved to ${pdf.suggestedFilename()}`,
-  );
+  await expect(snackBar(page)).toContainText(`Saved to ${pdf.suggestedFilename()}`);
   const [pdfPage] = await readPdf(new Uint8Array(await readFile(await pdf.path())));
   expect(pdfPage!.lines).toEqual(
     expect.arrayContaining(['Plan the trip', 'passport', 'Кириллица, Ελληνικά', 'map']),

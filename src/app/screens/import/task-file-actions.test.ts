@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../../../tests/support/log-capture';
+import { RecordingTaskFiles } from '../../../../tests/support/task-store-fixtures';
 import { utf8Encode } from '../../../crypto/base64';
 import type { PickedFile, saveFile } from '../../../platform/file-dialogs';
 import { DateTime } from '../../models/date-time';
 import { Task } from '../../models/task';
 import { AppProvider } from '../../services/app-provider';
-import type { TaskFileLoad, TaskFiles } from '../../services/pod-service';
 import {
   backupTaskCount,
   exportJson,
@@ -22,23 +22,8 @@ import type { ScreenContext } from '../../../frame/utils/screen-context';
 const now = DateTime.local(2026, 3, 5, 14, 3);
 const log = captureLog();
 
-class MemoryTaskFiles implements TaskFiles {
-  readonly saved = new Map<string, readonly Task[]>();
-  saveError: string | null = null;
-
-  async saveTasks(fileName: string, tasks: readonly Task[]): Promise<string | null> {
-    if (this.saveError !== null) return this.saveError;
-    this.saved.set(fileName, tasks);
-    return null;
-  }
-
-  async loadTasks(): Promise<TaskFileLoad> {
-    return { status: 'missing' };
-  }
-}
-
 async function loadedStore(tasks: readonly Task[] = []) {
-  const files = new MemoryTaskFiles();
+  const files = new RecordingTaskFiles();
   const store = new AppProvider({ taskFiles: files });
   await store.loadFromPod();
   store.importTasks(tasks);
@@ -114,7 +99,7 @@ describe('importTaskFile', () => {
     expect(store.doneTasks.map((t) => t.toTodoTxt())).toEqual([
       'x 2026-01-09 pri:A Pay t:2026-01-10',
     ]);
-    expect([...files.saved.keys()]).toEqual(['todo.ttl', 'done.ttl']);
+    expect(files.saved).toEqual(['todo.ttl', 'done.ttl']);
   });
 
   it('restores a backup into the same tasks as copies with new ids', async () => {
@@ -165,7 +150,7 @@ describe('importTaskFile', () => {
     expect(message?.error).toBe(true);
     expect(message?.text).toMatch(text);
     expect(store.activeTasks.map((t) => t.description)).toEqual(['kept']);
-    expect(files.saved.size).toBe(0);
+    expect(files.saved).toEqual([]);
   });
 
   it('keeps the tasks when the save fails and says so, in the singular for one', async () => {
