@@ -12,6 +12,7 @@ import {
   aboutConfig,
   appBarTitle,
   appVersion,
+  changelogUrl,
   defaultSolidServer,
   pages,
   refreshTooltip,
@@ -60,7 +61,7 @@ export function AppScaffold() {
   const appBar = useMemo<SolidAppBarConfig>(
     () => ({
       title: appBarTitle,
-      version: { version: appVersion },
+      version: { version: appVersion, changelogUrl },
       actions: [
         {
           icon: <RefreshIcon />,

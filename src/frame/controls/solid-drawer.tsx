@@ -16,7 +16,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { launchUrl } from '../../platform/launcher';
 import { MarkdownTooltip } from '../../tooltip/markdown-tooltip';
-import type { SolidMenuItem } from '../models/solid-scaffold-config';
+import { SolidVersionDisplay } from '../../extras/solid-version-display';
+import type { SolidMenuItem, SolidVersionConfig } from '../models/solid-scaffold-config';
 import { userNameFromWebId } from '../utils/server-info';
 import { statusColour } from './solid-status-bar';
 
@@ -66,7 +67,7 @@ export interface SolidDrawerProps {
   readonly selected: number;
   readonly onSelect: (index: number) => void;
   readonly webId: string | null;
-  readonly version?: string;
+  readonly version?: SolidVersionConfig;
   readonly showKeyTile: boolean;
   readonly isKeySaved: boolean;
   readonly onLoginTile?: () => void;
@@ -120,9 +121,12 @@ export function SolidDrawer({
           </Link>
         )}
         {version && (
-          <Typography variant="caption" component="p" sx={{ color: 'text.secondary', mt: 0.5 }}>
-            Version {version}
-          </Typography>
+          <Box sx={{ mt: 0.5, ml: -1 }}>
+            <SolidVersionDisplay
+              version={version.version}
+              changelogUrl={version.changelogUrl ?? ''}
+            />
+          </Box>
         )}
       </Box>
       <Divider />

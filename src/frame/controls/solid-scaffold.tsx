@@ -259,7 +259,7 @@ export function SolidScaffold({
             selected={selected}
             onSelect={select}
             webId={webId}
-            version={version}
+            version={appBar.version}
             showKeyTile={!!keyStatus}
             isKeySaved={isKeySaved}
             onLoginTile={auth && (() => void auth.handleAuthAction(context))}

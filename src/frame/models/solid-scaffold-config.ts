@@ -20,7 +20,7 @@ export interface SolidAppBarAction {
 
 export interface SolidVersionConfig {
   readonly version: string;
-  /** Opened when the version is tapped. */
+  /** The change log the version is checked against, shown when the version is tapped. */
   readonly changelogUrl?: string;
 }
 
