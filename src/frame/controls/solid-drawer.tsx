@@ -18,8 +18,8 @@ import { launchUrl } from '../../platform/launcher';
 import { MarkdownTooltip } from '../../tooltip/markdown-tooltip';
 import { SolidVersionDisplay } from '../../extras/solid-version-display';
 import type { SolidMenuItem, SolidVersionConfig } from '../models/solid-scaffold-config';
-import { userNameFromWebId } from '../utils/server-info';
 import { statusColour } from './solid-status-bar';
+import { useProfile } from './use-profile';
 
 const loggedInTooltip =
   '**Logged In**\n\nYou are authenticated with your Solid Pod. Tap to manage your session.';
@@ -89,7 +89,7 @@ export function SolidDrawer({
   onKeyTile,
 }: SolidDrawerProps) {
   const theme = useTheme();
-  const name = webId && userNameFromWebId(webId);
+  const { name, avatarUrl, initial } = useProfile(webId);
   const closeThen = (run?: () => void) =>
     run
       ? () => {
@@ -104,8 +104,13 @@ export function SolidDrawer({
       slotProps={{ paper: { sx: { width: 300, maxWidth: '85vw' } } }}
     >
       <Box component="header" sx={{ p: 2.5, pb: 2 }}>
-        <Avatar sx={{ width: 64, height: 64, mb: 1.5, bgcolor: 'primary.main' }} aria-hidden>
-          {name ? name.charAt(0).toUpperCase() : <PersonIcon fontSize="large" />}
+        <Avatar
+          src={avatarUrl}
+          alt=""
+          sx={{ width: 64, height: 64, mb: 1.5, bgcolor: 'primary.main' }}
+          aria-hidden
+        >
+          {initial ?? <PersonIcon fontSize="large" />}
         </Avatar>
         <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>
           {name ?? 'Not logged in'}
