@@ -62,7 +62,7 @@ describe('a backup of the data folder', () => {
     expect(header.fileCount).toBe(backup.fileCount);
     expect(backup.fileCount).toBe(progress.at(-1)![1]);
     expect(progress.map(([done]) => done)).toEqual(
-      Array.from({ length: backup.fileCount }, (_, i) => i + 1),
+      Array.from({ length: backup.fileCount + 1 }, (_, i) => i),
     );
     expect(SolidBackupService.isSameApplication(header)).toBe(true);
     expect(await SolidBackupService.verifyOriginalKey(header, firstKey)).toBe(true);

@@ -43,7 +43,8 @@ interface ResultLine {
 
 interface Progress {
   readonly done: number;
-  readonly total: number;
+  /** None while the files are still being found. */
+  readonly total: number | null;
 }
 
 type Action = 'export' | 'import';
@@ -120,14 +121,14 @@ function Section({
       {progress && (
         <Stack spacing={0.5} role="status" aria-live="polite">
           <LinearProgress
-            variant={progress.total > 0 ? 'determinate' : 'indeterminate'}
-            value={progress.total > 0 ? (100 * progress.done) / progress.total : 0}
+            variant={progress.total === null ? 'indeterminate' : 'determinate'}
+            value={progress.total ? (100 * progress.done) / progress.total : 0}
             aria-label={`${title} progress`}
           />
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {progress.total > 0
-              ? `${progress.done} of ${files(progress.total)}`
-              : 'Reading the data folder…'}
+            {progress.total === null
+              ? 'Reading the data folder…'
+              : `${progress.done} of ${files(progress.total)}`}
           </Typography>
         </Stack>
       )}
@@ -192,7 +193,7 @@ function BackupDialog({
           backupExtension,
         );
         if (!target) return report('export', 'Backup cancelled.');
-        setProgress({ done: 0, total: 0 });
+        setProgress({ done: 0, total: null });
         const backup = await SolidBackupService.export(keys.securityKey, track);
         await target.write(backup.bytes);
         report('export', `Backed up ${files(backup.fileCount)} to "${target.name}".`);
@@ -244,7 +245,7 @@ function BackupDialog({
           confirmLabel: 'Restore',
         });
         if (!keys) return report('import', 'Import cancelled.');
-        setProgress({ done: 0, total: 0 });
+        setProgress({ done: 0, total: null });
         const restored = await SolidBackupService.import(
           keys.currentKey,
           header,

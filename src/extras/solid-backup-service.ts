@@ -116,6 +116,7 @@ export const SolidBackupService = {
     const dataUrl = await dataFolderUrl();
     const files = await collectDataFolderFiles(dataUrl);
     const entries: BackupEntry[] = [];
+    onProgress(0, files.length);
     for (const [index, file] of files.entries()) {
       try {
         entries.push(await backupEntry(file, dataUrl));
@@ -181,6 +182,7 @@ export const SolidBackupService = {
     }
 
     const failures = new Map<string, string>();
+    onProgress(0, entries.length);
     for (const [index, entry] of entries.entries()) {
       try {
         await restoreEntry(entry, dataUrl);
