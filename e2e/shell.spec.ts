@@ -290,7 +290,7 @@ test('every control is reachable by keyboard and every button has a name', async
   await expect(kanban).toBeFocused();
   await expect(page.getByRole('tooltip')).toContainText('Board view of tasks by priority.');
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: 'Kanban' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Group by' })).toBeVisible();
 
   // A logged-out user who taps the key indicator is asked to log in first.
   await statusBar(page)

@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import type { PageId } from '../app-config';
+import { KanbanScreen } from './kanban/kanban-screen';
 import { ComingSoonScreen } from './placeholder-screens';
 import { TasksScreen } from './tasks/tasks-screen';
 
 /** The screen each destination of the shell shows. */
 export const destinationScreens: Record<PageId, () => ReactElement> = {
   tasks: () => <TasksScreen />,
-  kanban: () => <ComingSoonScreen title="Kanban" />,
+  kanban: () => <KanbanScreen />,
   planner: () => <ComingSoonScreen title="Planner" />,
   overdue: () => <ComingSoonScreen title="Overdue" />,
   done: () => <ComingSoonScreen title="Done" />,

@@ -14,7 +14,7 @@ const make = (description: string, fields: Omit<TaskFields, 'id' | 'description'
   new Task({ id: description, description, ...fields });
 
 /** Each column as "label: descriptions". */
-function board(tasks: Task[], groupBy: KanbanGroupBy, sortBy = KanbanSort.oldestFirst) {
+function board(tasks: Task[], groupBy: KanbanGroupBy, sortBy: KanbanSort = KanbanSort.oldestFirst) {
   return kanbanColumns(tasks, groupBy).map(
     (col) =>
       `${col.label}: ${columnTasks(tasks, col, groupBy, sortBy)
