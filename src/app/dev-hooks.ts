@@ -19,6 +19,8 @@ declare global {
       importTodoTxt(text: string): number;
       /** Saves both task files as the store holds them; answers the error text, or null. */
       saveTasks(): Promise<string | null>;
+      /** The descriptions of the done tasks the store holds. */
+      doneTaskTitles(): string[];
     };
   }
 }
@@ -31,6 +33,7 @@ export function installDevHooks(store: AppProvider): void {
       return tasks.length;
     },
     saveTasks: () => store.saveAllToPod(),
+    doneTaskTitles: () => store.doneTasks.map((task) => task.description),
     async failWrite(description, message) {
       const write = SolidPendingWrites.track(Promise.reject(new TypeError(message)));
       SolidWriteFailures.watch(write, description);

@@ -14,7 +14,12 @@ export function formatDate(date: DateTime): string {
 export function priorityHeaderText(letter: string | null, count: number | null): string {
   const name = letter === null ? 'No Priority' : `${letter} — ${priorityLabelOf(letter)}`;
   if (count === null) return name;
-  return `${name} — ${count} task${count === 1 ? '' : 's'}`;
+  return `${name} — ${taskCount(count)}`;
+}
+
+/** "1 task", "0 tasks", "2 tasks". */
+export function taskCount(count: number): string {
+  return `${count} task${count === 1 ? '' : 's'}`;
 }
 
 /** "A — Now", as the priority menus and chips show a stage. */
