@@ -165,4 +165,93 @@ test('cards move between priority and context columns by mouse and keyboard, and
       await shot(page, testInfo, `kanban-${width}-${scheme}`);
     }
   }
+
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  // A tap, or Enter on a focused card, opens the editor.
+  await card(page, '@phone', 'Call bank').click();
+  const editor = page.getByRole('dialog', { name: 'Edit Task' });
+  await expect(editor.getByRole('textbox', { name: 'Title' })).toHaveValue('Call bank');
+  await editor.getByRole('button', { name: 'Close' }).click();
+  await expect(editor).toBeHidden();
+  await card(page, '@work', 'Ship order').press('Enter');
+  await expect(editor.getByRole('textbox', { name: 'Title' })).toHaveValue('Ship order');
+  await editor.getByRole('button', { name: 'Close' }).click();
+
+  // Delete asks first; cancelled, the card stays.
+  const deleteButton = column(page, '@work').getByRole('button', { name: 'Delete: Ship order' });
+  const confirm = page.getByRole('dialog', { name: 'Delete task?' });
+  await deleteButton.click();
+  await expect(confirm).toContainText('"Ship order" will be permanently removed.');
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(card(page, '@work', 'Ship order')).toBeVisible();
+  await deleteButton.click();
+  await saving(page, ['todo.ttl', 'done.ttl'], () =>
+    confirm.getByRole('button', { name: 'Delete' }).click(),
+  );
+  await saving(page, ['todo.ttl', 'done.ttl'], () =>
+    column(page, 'No Context').getByRole('button', { name: 'Mark done: Read book' }).click(),
+  );
+  await expect(page.locator('.MuiSnackbar-root')).toContainText('"Read book" marked done.');
+  await page.reload();
+  await expectUnlockedShell(page);
+  await openBoard(page);
+  await groupBy(page, 'Context');
+  expect(await columns(page)).toEqual(['@home, 1 task', '@phone, 1 task', 'No Context, 1 task']);
+  expect(await page.evaluate(() => window.tarnwickDev!.doneTaskTitles())).toEqual(['Read book']);
+});
+
+test('on a touch screen a long press drags a card, and a swipe scrolls the board', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    hasTouch: true,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => window.tarnwickDev);
+  await page.evaluate(() => window.tarnwickDev!.showShell());
+  await page.evaluate(() => window.tarnwickDev!.importTodoTxt('(B) Buy milk\n(A) Ship order'));
+  await page
+    .getByRole('navigation', { name: 'Pages' })
+    .getByRole('button', { name: 'Kanban' })
+    .click();
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  const centre = async (locator: ReturnType<typeof card>) => {
+    const box = (await locator.boundingBox())!;
+    return [box.x + box.width / 2, box.y + box.height / 2] as const;
+  };
+  async function gesture(from: readonly [number, number], dx: number, hold: number) {
+    const [x, y] = from;
+    await touch('touchStart', x, y);
+    await page.waitForTimeout(hold);
+    for (let step = 1; step <= 12; step++) {
+      await touch('touchMove', x + (dx * step) / 12, y);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', x + dx, y);
+  }
+
+  // A quick swipe to the left scrolls the board and moves nothing.
+  await gesture(await centre(card(page, 'Today', 'Buy milk')), -150, 0);
+  await expect.poll(() => board(page).evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  expect(await cards(page, 'Today')).toEqual(['Buy milk']);
+
+  // Held first, the card is picked up and dropped one column to the left.
+  // Once the swipe's fling has run out, back to the start.
+  await page.waitForTimeout(1500);
+  await board(page).evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect.poll(() => board(page).evaluate((el) => el.scrollLeft)).toBe(0);
+  await gesture(await centre(card(page, 'Today', 'Buy milk')), -232, 400);
+  // Not logged in, the save fails and its notice hides the board from the accessibility tree.
+  await expect(page.locator('section[aria-label="Now, 2 tasks"]')).toHaveCount(1);
+  await expect(page.locator('section[aria-label="Today, 0 tasks"]')).toHaveCount(1);
+  await context.close();
 });

@@ -91,7 +91,8 @@ export function KanbanCard({
       })}
     >
       <CardBody task={task} />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }} {...keepToButtons}>
+      {/* Only the buttons keep their presses: the rest of the row still drags the card. */}
+      <Box sx={{ display: 'flex', width: 'fit-content', ml: 'auto' }} {...keepToButtons}>
         <MarkdownTooltip message={deleteTip}>
           <IconButton
             size="small"
