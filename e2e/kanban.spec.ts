@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectUnlockedShell, firstVisit } from './support/first-visit';
-import { saving, savesDuring } from './support/pod-saves';
+import { saving, savesDuring, snackBar } from './support/task-steps';
 import { shot } from './support/screenshots';
 import { dragOnto } from './support/pointer';
 
@@ -193,7 +193,7 @@ test('cards move between priority and context columns by mouse and keyboard, and
   await saving(page, ['todo.ttl', 'done.ttl'], () =>
     column(page, 'No Context').getByRole('button', { name: 'Mark done: Read book' }).click(),
   );
-  await expect(page.locator('.MuiSnackbar-root')).toContainText('"Read book" marked done.');
+  await expect(snackBar(page)).toContainText('"Read book" marked done.');
   await page.reload();
   await expectUnlockedShell(page);
   await openBoard(page);

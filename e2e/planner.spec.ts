@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectUnlockedShell, firstVisit } from './support/first-visit';
-import { saving } from './support/pod-saves';
+import { saving, snackBar } from './support/task-steps';
 import { shot } from './support/screenshots';
 
 const dayAt = (days: number) => {
@@ -107,7 +107,7 @@ test('the planner lists tasks by due day and undated, and a task completed there
   await saving(page, ['todo.ttl', 'done.ttl'], () =>
     section(page, 'Today').getByRole('button', { name: 'Mark done: Dentist' }).click(),
   );
-  await expect(page.locator('.MuiSnackbar-root')).toContainText('"Dentist" marked done.');
+  await expect(snackBar(page)).toContainText('"Dentist" marked done.');
   expect(await titles(page, 'Today')).toEqual(['Pay rent']);
   expect(await markers(page, today)).toBe(1);
 

@@ -1,16 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { solidServerUrl } from '../playwright.config';
 import { expectUnlockedShell, firstVisit } from './support/first-visit';
-import { saving } from './support/pod-saves';
-import { shot } from './support/screenshots';
 import { drag } from './support/pointer';
 import { rawPodReader } from './support/raw-pod-files';
+import { shot } from './support/screenshots';
+import { saving, shown, snackBar } from './support/task-steps';
 
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search or add task' });
 const taskList = (page: Page) => page.getByRole('list', { name: 'Tasks' });
 const row = (page: Page, title: string) =>
   taskList(page).getByRole('listitem').filter({ hasText: title });
-const snackBar = (page: Page) => page.locator('.MuiSnackbar-root');
 
 /** Each visible row as "priority title chips", e.g. "B Buy milk +home @shop 20/12/2026". */
 function rows(page: Page): Promise<string[]> {
@@ -40,10 +39,6 @@ async function reloaded(page: Page): Promise<string[]> {
   await expect(searchField(page)).toBeVisible();
   return rows(page);
 }
-
-const dd = (n: number) => String(n).padStart(2, '0');
-const shown = (date: Date) =>
-  `${dd(date.getDate())}/${dd(date.getMonth() + 1)}/${date.getFullYear()}`;
 
 test('tasks are added, changed, moved, done, restored, reordered and deleted, and each change is on the POD', async ({
   page,

@@ -2,31 +2,33 @@ import { showChoiceDialog } from '../../frame/utils/notices';
 import type { ScreenContext } from '../../frame/utils/screen-context';
 import type { Task } from '../models/task';
 
-/** How a view asks before a task is deleted. */
-export interface DeleteQuestion {
-  readonly title: string;
-  readonly text: (task: Task) => string;
-}
-
-const deleteFromList: DeleteQuestion = {
-  title: 'Delete permanently?',
-  text: (task) =>
-    `This will permanently remove "${task.description}" without recording it in Done.`,
-};
-
-/** Asks whether to delete `task`; any answer but "Delete" is no. */
-export async function confirmDeleteTask(
+/**
+ * Asks before something is removed for good: "Cancel" (focused) or a red `confirmLabel`; any
+ * answer but the second, dismissing included, is no.
+ */
+export async function confirmRemoval(
   context: ScreenContext,
-  task: Task,
-  question: DeleteQuestion = deleteFromList,
+  title: string,
+  text: string,
+  confirmLabel: string,
 ): Promise<boolean> {
   const answer = await showChoiceDialog(context, {
-    title: question.title,
-    paragraphs: [question.text(task)],
+    title,
+    paragraphs: [text],
     choices: [
       { label: 'Cancel', value: false, autoFocus: true },
-      { label: 'Delete', value: true, variant: 'contained', color: 'error' },
+      { label: confirmLabel, value: true, variant: 'contained', color: 'error' },
     ],
   });
   return answer === true;
+}
+
+/** Asks whether to delete the active `task`, which then never reaches Done. */
+export function confirmDeleteTask(context: ScreenContext, task: Task): Promise<boolean> {
+  return confirmRemoval(
+    context,
+    'Delete permanently?',
+    `This will permanently remove "${task.description}" without recording it in Done.`,
+    'Delete',
+  );
 }

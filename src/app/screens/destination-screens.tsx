@@ -1,8 +1,11 @@
 import type { ReactElement } from 'react';
 import type { PageId } from '../app-config';
+import { DoneScreen } from './done/done-screen';
 import { KanbanScreen } from './kanban/kanban-screen';
+import { OverdueScreen } from './overdue/overdue-screen';
 import { ComingSoonScreen } from './placeholder-screens';
 import { PlannerScreen } from './planner/planner-screen';
+import { SettingsScreen } from './settings/settings-screen';
 import { TasksScreen } from './tasks/tasks-screen';
 
 /** The screen each destination of the shell shows. */
@@ -10,8 +13,8 @@ export const destinationScreens: Record<PageId, () => ReactElement> = {
   tasks: () => <TasksScreen />,
   kanban: () => <KanbanScreen />,
   planner: () => <PlannerScreen />,
-  overdue: () => <ComingSoonScreen title="Overdue" />,
-  done: () => <ComingSoonScreen title="Done" />,
+  overdue: () => <OverdueScreen />,
+  done: () => <DoneScreen />,
   import: () => <ComingSoonScreen title="Export/Import" />,
-  settings: () => <ComingSoonScreen title="Settings" />,
+  settings: () => <SettingsScreen />,
 };

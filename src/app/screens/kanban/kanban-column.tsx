@@ -1,7 +1,7 @@
 import { useDroppable } from '@dnd-kit/core';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { taskCount } from '../../controls/task-display';
+import { taskCountText } from '../../controls/task-display';
 import type { Task } from '../../models/task';
 import { KanbanCard, type KanbanCardActions } from './kanban-card';
 import { columnColor } from './kanban-colors';
@@ -36,7 +36,7 @@ export function KanbanColumn({
     <Box
       ref={setNodeRef}
       component="section"
-      aria-label={`${col.label}, ${taskCount(tasks.length)}`}
+      aria-label={`${col.label}, ${taskCountText(tasks.length)}`}
       sx={(theme) => ({
         flex: `0 0 ${columnWidth}px`,
         display: 'flex',

@@ -6,7 +6,7 @@ import type { ScreenContext } from '../../../frame/utils/screen-context';
 import { useScreenContext } from '../../../frame/utils/screen-context';
 import { SolidWriteFailures } from '../../../frame/utils/write-failures';
 import { useAppProvider } from '../../app-context';
-import { confirmDeleteTask, type DeleteQuestion } from '../../controls/delete-task-dialog';
+import { confirmRemoval } from '../../controls/delete-task-dialog';
 import type { Task } from '../../models/task';
 import type { AppProvider } from '../../services/app-provider';
 import { addTaskAction, completeTaskAction, editTaskAction } from '../../services/task-actions';
@@ -16,13 +16,9 @@ import { KanbanGroupBy, KanbanSort, type KanbanCol } from './kanban-columns';
 import { KanbanControlBar } from './kanban-control-bar';
 import { droppedTask } from './kanban-drop';
 
-const deleteFromBoard: DeleteQuestion = {
-  title: 'Delete task?',
-  text: (task) => `"${task.description}" will be permanently removed.`,
-};
-
 async function deleteCard(context: ScreenContext, store: AppProvider, task: Task) {
-  if (!(await confirmDeleteTask(context, task, deleteFromBoard))) return;
+  const text = `"${task.description}" will be permanently removed.`;
+  if (!(await confirmRemoval(context, 'Delete task?', text, 'Delete'))) return;
   store.deleteTask(task.id);
   SolidWriteFailures.watch(store.saveAllToPod(), 'deleting the task');
 }

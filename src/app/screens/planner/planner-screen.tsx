@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useScreenContext } from '../../../frame/utils/screen-context';
 import { useAppProvider } from '../../app-context';
-import { taskCount } from '../../controls/task-display';
+import { taskCountText } from '../../controls/task-display';
 import { DateTime } from '../../models/date-time';
 import type { Task } from '../../models/task';
 import { completeTaskAction, editTaskAction } from '../../services/task-actions';
@@ -101,7 +101,7 @@ function TaskSection({
   tile: (task: Task) => ReactNode;
 }) {
   return (
-    <Box component="section" aria-label={`${title}, ${taskCount(tasks.length)}`}>
+    <Box component="section" aria-label={`${title}, ${taskCountText(tasks.length)}`}>
       <SectionHeader title={title} count={tasks.length} />
       {tasks.length > 0 ? (
         <Box
