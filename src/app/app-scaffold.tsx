@@ -1,5 +1,10 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { openNotificationCenter } from '../frame/controls/notifications/notification-center-page';
+import {
+  NotificationsBadgeIcon,
+  notificationsTooltip,
+} from '../frame/controls/notifications/notifications-badge-icon';
 import { SolidScaffold } from '../frame/controls/solid-scaffold';
 import type { SolidAppBarConfig, SolidMenuItem } from '../frame/models/solid-scaffold-config';
 import type { SolidStatusBarConfig } from '../frame/models/solid-status-bar-config';
@@ -66,6 +71,11 @@ export function AppScaffold() {
           icon: <RefreshIcon />,
           tooltip: refreshTooltip,
           onPressed: (from) => void handlePodRefresh(from, () => store.refreshFromPod()),
+        },
+        {
+          icon: <NotificationsBadgeIcon />,
+          tooltip: notificationsTooltip,
+          onPressed: () => void openNotificationCenter(),
         },
       ],
     }),

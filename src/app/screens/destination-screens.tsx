@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { PageId } from '../app-config';
 import { ComingSoonScreen } from './placeholder-screens';
+import { SettingsScreen } from './settings/settings-screen';
 import { TasksScreen } from './tasks/tasks-screen';
 
 /** The screen each destination of the shell shows. */
@@ -11,5 +12,5 @@ export const destinationScreens: Record<PageId, () => ReactElement> = {
   overdue: () => <ComingSoonScreen title="Overdue" />,
   done: () => <ComingSoonScreen title="Done" />,
   import: () => <ComingSoonScreen title="Export/Import" />,
-  settings: () => <ComingSoonScreen title="Settings" />,
+  settings: () => <SettingsScreen />,
 };

@@ -7,6 +7,7 @@ import { ResourceContentType } from '../solid/api/resource-types';
 import { getDirUrl } from '../solid/api/resource-urls';
 import { deleteResource, getResource, getResourcesInContainer } from '../solid/api/rest';
 import { AccessFailedException, AccessForbiddenException } from '../solid/exceptions';
+import { KeyManager } from '../solid/utils/key-manager';
 import { getAppDirName, getEncDirPath } from '../solid/utils/pod-paths';
 import { NotificationPairKeyManager, type NotificationPairKey } from './pair-key-manager';
 import { inboundOutboxUrl, NotificationPairOutbox } from './pair-outbox';
@@ -114,6 +115,9 @@ async function partnerKeys(): Promise<NotificationPairKey[]> {
 export async function fetchNotifications(): Promise<PodNotification[]> {
   const webId = await getWebId();
   if (!webId || !(await isUserLoggedIn())) return [];
+  // Invitations open only with the private key; read before the key is known, they would be
+  // taken for undecryptable and deleted.
+  if (!(await KeyManager.hasSecurityKey())) return [];
   await acceptInvites(webId);
   const result: PodNotification[] = [];
   for (const { key, partnerWebId } of await partnerKeys()) {
