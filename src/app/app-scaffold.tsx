@@ -1,10 +1,7 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { openNotificationCenter } from '../frame/controls/notifications/notification-center-page';
-import {
-  NotificationsBadgeIcon,
-  notificationsTooltip,
-} from '../frame/controls/notifications/notifications-badge-icon';
+import { NotificationsButton } from '../frame/controls/notifications/notifications-button';
 import { SolidScaffold } from '../frame/controls/solid-scaffold';
 import type { SolidAppBarConfig, SolidMenuItem } from '../frame/models/solid-scaffold-config';
 import type { SolidStatusBarConfig } from '../frame/models/solid-status-bar-config';
@@ -72,11 +69,6 @@ export function AppScaffold() {
           tooltip: refreshTooltip,
           onPressed: (from) => void handlePodRefresh(from, () => store.refreshFromPod()),
         },
-        {
-          icon: <NotificationsBadgeIcon />,
-          tooltip: notificationsTooltip,
-          onPressed: () => void openNotificationCenter(),
-        },
       ],
     }),
     [store],
@@ -103,6 +95,7 @@ export function AppScaffold() {
       about={aboutConfig}
       auth={SolidAuthHandler.instance}
       openSecurityKeyManager={openSecurityKeyManager}
+      accountActions={<NotificationsButton onOpen={() => void openNotificationCenter()} />}
     />
   );
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { launchUrl } from '../../platform/launcher';
 import { debugLog } from '../../shared/logger';
 import type {
@@ -39,6 +39,8 @@ export interface SolidScaffoldProps {
   readonly about?: SolidAboutConfig;
   readonly auth?: SolidAuthActions;
   readonly openSecurityKeyManager?: SolidSecurityKeyManagerOpener;
+  /** Controls that stay in the app bar before the account chip, outside the arrangement. */
+  readonly accountActions?: ReactNode;
 }
 
 const wideStatusBarWidth = 800;
@@ -61,6 +63,7 @@ export function SolidScaffold({
   about,
   auth,
   openSecurityKeyManager,
+  accountActions,
 }: SolidScaffoldProps) {
   const context = useScreenContext();
   const wide = useMediaQuery(`(min-width:${narrowThreshold}px)`, { noSsr: true });
@@ -216,13 +219,16 @@ export function SolidScaffold({
           onAbout={showAbout}
           onOverflowChoice={refreshLogin}
           trailing={
-            <SolidProfileChip
-              name={webId && userNameFromWebId(webId)}
-              showName={wide}
-              loggedIn={!!webId}
-              onPreferences={() => void SolidPreferencesDialog.show(context)}
-              onAuth={auth && (() => void auth.handleAuthAction(context))}
-            />
+            <>
+              {accountActions}
+              <SolidProfileChip
+                name={webId && userNameFromWebId(webId)}
+                showName={wide}
+                loggedIn={!!webId}
+                onPreferences={() => void SolidPreferencesDialog.show(context)}
+                onAuth={auth && (() => void auth.handleAuthAction(context))}
+              />
+            </>
           }
         />
         {wide && <Divider />}

@@ -159,7 +159,11 @@ export function PermissionsView({
                         )
                       }
                     >
-                      <Typography sx={{ fontWeight: 600 }}>{permission.recipientName}</Typography>
+                      <Typography sx={{ fontWeight: 600 }}>
+                        {permission.webId === details.ownerWebId
+                          ? `${permission.recipientName} (owner)`
+                          : permission.recipientName}
+                      </Typography>
                       <Typography
                         variant="body2"
                         sx={{ whiteSpace: 'pre-line', color: 'text.secondary' }}

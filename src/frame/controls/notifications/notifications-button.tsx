@@ -4,12 +4,13 @@ import { useEffect } from 'react';
 import { notificationCenter } from '../../services/notification-center';
 import { securityKeyNotifier, solidLoginStatusNotifier } from '../../services/account-notifiers';
 import { useNotifier } from '../../utils/use-notifier';
+import { SolidIconButton } from '../solid-icon-button';
 
-export const notificationsTooltip =
+const notificationsTooltip =
   '**Notifications**\n\nOpen the notifications other Pod owners sent you, such as files they shared with you.';
 
 /** The bell with the number of unread notifications; keeps them fetched while shown. */
-export function NotificationsBadgeIcon() {
+export function NotificationsButton({ onOpen }: { onOpen: () => void }) {
   const center = useNotifier(notificationCenter);
   useEffect(() => center.watch(), [center]);
   // Notifications open only once the user is logged in and the key is known.
@@ -30,13 +31,14 @@ export function NotificationsBadgeIcon() {
   }, [center]);
   const unread = center.unreadCount;
   return (
-    <Badge
-      badgeContent={unread}
-      color="error"
-      max={99}
-      aria-label={unread > 0 ? `${unread} unread` : undefined}
+    <SolidIconButton
+      tooltip={notificationsTooltip}
+      label={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
+      onClick={onOpen}
     >
-      <NotificationsIcon />
-    </Badge>
+      <Badge badgeContent={unread} color="error" max={99}>
+        <NotificationsIcon />
+      </Badge>
+    </SolidIconButton>
   );
 }
