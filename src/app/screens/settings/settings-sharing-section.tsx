@@ -3,7 +3,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { GrantPermissionUi } from '../../../frame/controls/sharing/grant-permission-ui';
 import { SharedResourcesUi } from '../../../frame/controls/sharing/shared-resources-ui';
 import { appNavigator, type RouteControl } from '../../../frame/utils/solid-navigator';
@@ -51,9 +51,10 @@ const entries: readonly [
 
 /** The way into sharing the task files and into what others shared with the user. */
 export function SettingsSharingSection() {
+  const headingId = useId();
   return (
-    <Stack spacing={1.5} component="section" aria-labelledby="settings-sharing-heading">
-      <Typography id="settings-sharing-heading" variant="h6" component="h2">
+    <Stack spacing={1.5} component="section" aria-labelledby={headingId}>
+      <Typography id={headingId} variant="h6" component="h2">
         Sharing
       </Typography>
       <Typography sx={{ color: 'text.secondary' }}>
