@@ -62,7 +62,22 @@ test('A shares the task list with B, who is notified and reads it until A revoke
   await expect(a.getByRole('button', { name: 'View Permissions' })).toBeEnabled();
   await a.getByRole('button', { name: 'Share Resource' }).click();
   const form = a.getByRole('dialog', { name: 'Sharing file' });
+  const grant = form.getByRole('button', { name: 'Grant Permission' });
+  // Public sharing asks first, and a Cancel there grants nothing.
+  await form.getByRole('radio', { name: 'Public' }).check();
+  await form.getByRole('checkbox', { name: 'Read' }).check();
+  await grant.click();
+  const confirmPublic = a.getByRole('dialog', { name: 'Make this file publicly readable?' });
+  await confirmPublic.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirmPublic).toBeHidden();
+  await expect(form).toBeVisible();
+  // Sharing with oneself is refused, however the WebID is written.
   await form.getByRole('radio', { name: 'Individual' }).check();
+  const webIdField = form.getByRole('combobox', { name: "Enter or select recipient's WebId" });
+  await webIdField.fill(webIdOf(userA).replace('/profile/card#me', '/PROFILE/card/#me'));
+  await grant.click();
+  await expect(a.getByRole('alertdialog')).toContainText('This resource is owned by you');
+  await a.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await form
     .getByRole('combobox', { name: "Enter or select recipient's WebId" })
     .fill(webIdOf(userB));

@@ -109,6 +109,30 @@ describe('share notifications', () => {
     ]);
   });
 
+  it('say when the invitation is refused, and send it again with the next notification', async () => {
+    await switchTo(a, keys.a);
+    const folder = `${c.appUrl}notifications/`;
+    const traffic = watchPodTraffic();
+    try {
+      traffic.inject((method, url) =>
+        method === 'POST' && url === folder ? new Response('', { status: 403 }) : undefined,
+      );
+      const refused = sendNotification('hello', c.webId, 'Shared');
+      await expect(refused).rejects.toBeInstanceOf(RecipientNotReadyException);
+      await expect(refused).rejects.toThrow(
+        `Could not deliver the notification invite to ${c.webId} for `,
+      );
+      traffic.inject(undefined);
+      traffic.reset();
+      await sendNotification('hello again', c.webId, 'Shared');
+      expect(traffic.count('POST', folder)).toBe(1);
+    } finally {
+      traffic.stop();
+    }
+    await switchTo(c, keys.c);
+    expect(await titles()).toEqual(['Shared: hello', 'Shared: hello again']);
+  });
+
   it('refuse a recipient that does not exist', async () => {
     await switchTo(a, keys.a);
     const missing = `${a.serverUrl}nobody-here/profile/card#me`;

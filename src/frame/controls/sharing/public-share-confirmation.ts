@@ -21,12 +21,20 @@ export async function confirmUserClassShare(
         : 'Every person who is signed in to a Ruda Zavav will be able to read this file by opening its URL while logged in.',
     ],
     choices: [
-      { label: 'Cancel', value: false, autoFocus: true },
+      {
+        label: 'Cancel',
+        value: false,
+        autoFocus: true,
+        tooltip: '**Cancel**\n\nThe file stays encrypted and private.',
+      },
       {
         label: isPublic ? 'Share Publicly' : 'Share with Signed-In Users',
         value: true,
         variant: 'contained',
         color: 'error',
+        tooltip: isPublic
+          ? '**Share Publicly**\n\nDecrypt the file in your Pod and grant everybody the selected permissions.'
+          : '**Share with Signed-In Users**\n\nDecrypt the file in your Pod and grant all signed-in users the selected permissions.',
       },
     ],
   });
