@@ -134,3 +134,26 @@ test('A shares the task list with B, who is notified and reads it until A revoke
   await contextA.close();
   await contextB.close();
 });
+
+test('the sharing entries of Settings open their screens, and lead back without a login', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.tarnwickDev);
+  await page.evaluate(() => window.tarnwickDev!.showShell());
+  await openSettings(page);
+
+  await page.getByRole('button', { name: 'Manage Done.txt permissions' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'Please login first to retrieve permission',
+  );
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('list', { name: 'Resources' })).toHaveText('done.ttl');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'View shared resources' }).click();
+  await expect(page.getByRole('heading', { name: 'Tarnwick', level: 1 })).toBeVisible();
+  await shots(page, testInfo, '7-return-page');
+  await page.getByRole('button', { name: 'Return to Settings' }).click();
+  await expect(page.getByRole('button', { name: 'View shared resources' })).toBeVisible();
+});

@@ -54,14 +54,17 @@ export function GrantPermissionUi(config: GrantPermissionUiConfig) {
   } as Load);
   const [showPermissions, setShowPermissions] = useState(false);
   const permissionsRef = useRef<HTMLDivElement>(null);
+  const loadId = useRef(0);
   const first = chosen[0];
 
   const reload = useCallback(
     async ({ silent = false } = {}) => {
       if (!first) return;
+      // Only the latest load may show its result.
+      const id = ++loadId.current;
       if (!silent) setLoad({ state: 'loading' });
       const result = await loadPermissionDetails(first, isFile);
-      if (!context.mounted) return;
+      if (!context.mounted || id !== loadId.current) return;
       if ('error' in result) {
         setLoad({ state: 'failed', error: result.error });
         if (!silent) await alert(context, result.error);

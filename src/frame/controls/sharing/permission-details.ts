@@ -32,23 +32,24 @@ function refusal(status: SolidFunctionCallStatus, name: string): string {
   }
 }
 
-/** The access details and the history of the named resource, fetched at the same time. */
+/** The access details and the history of the named resource. */
 export async function loadPermissionDetails(
   name: string,
   isFile: boolean,
 ): Promise<PermissionLoad> {
   try {
+    const status = await chkExistsAndHasAcl(name, false, isFile);
+    if (status !== SolidFunctionCallStatus.aclFound) return { error: refusal(status, name) };
     const resourceUrl = await filenameToResourceUrl(name, false, isFile);
-    const [status, history] = await Promise.all([
-      chkExistsAndHasAcl(name, false, isFile),
+    const [permDataMap, history] = await Promise.all([
+      readPermission(name, isFile),
       sharedResourcesHistory(resourceUrl).catch(() => []),
     ]);
-    if (status !== SolidFunctionCallStatus.aclFound) return { error: refusal(status, name) };
     const webId = (await getWebId()) ?? '';
     return {
       details: {
         resourceUrl,
-        permDataMap: await readPermission(name, isFile),
+        permDataMap,
         ownerWebId: webId,
         granterWebId: webId,
         permHistoryList: [...history].reverse(),
