@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 
-/** The page the sharing screens fall back to: one way back to Settings. */
+/** The page the sharing screens fall back to: one tonal button back to Settings. */
 export function ReturnPage({ onReturn }: { onReturn: () => void }) {
   return (
     <Box
@@ -23,7 +23,16 @@ export function ReturnPage({ onReturn }: { onReturn: () => void }) {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
-        <Button variant="contained" color="secondary" disableElevation onClick={onReturn}>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={onReturn}
+          sx={(theme) => ({
+            bgcolor: theme.palette.m3.secondaryContainer,
+            color: theme.palette.m3.onSecondaryContainer,
+            '&:hover': { bgcolor: theme.palette.m3.secondaryContainer, filter: 'brightness(0.95)' },
+          })}
+        >
           Return to Settings
         </Button>
       </Box>
