@@ -9,6 +9,7 @@ import type {
   SolidAppBarConfig,
   SolidAuthActions,
   SolidMenuItem,
+  SolidProfileMenuConfig,
   SolidSecurityKeyManagerOpener,
 } from '../models/solid-scaffold-config';
 import { SolidServerInfo, type SolidStatusBarConfig } from '../models/solid-status-bar-config';
@@ -18,7 +19,6 @@ import { solidPreferencesNotifier } from '../services/solid-preferences-notifier
 import { reconcileActionItems } from '../utils/app-bar-actions';
 import { useScreenContext } from '../utils/screen-context';
 import { SecurityKeyStatusChangedContext } from '../utils/security-key-status-changed';
-import { userNameFromWebId } from '../utils/server-info';
 import { useNotifier } from '../utils/use-notifier';
 import { NavigationBar, NavigationRail } from './navigation-destinations';
 import { SolidAboutDialog } from './solid-about-dialog';
@@ -39,6 +39,7 @@ export interface SolidScaffoldProps {
   readonly about?: SolidAboutConfig;
   readonly auth?: SolidAuthActions;
   readonly openSecurityKeyManager?: SolidSecurityKeyManagerOpener;
+  readonly profileMenu?: SolidProfileMenuConfig;
   /** Controls that stay in the app bar before the account chip, outside the arrangement. */
   readonly accountActions?: ReactNode;
 }
@@ -63,6 +64,7 @@ export function SolidScaffold({
   about,
   auth,
   openSecurityKeyManager,
+  profileMenu,
   accountActions,
 }: SolidScaffoldProps) {
   const context = useScreenContext();
@@ -194,6 +196,7 @@ export function SolidScaffold({
       : undefined;
 
   const version = appBar.version?.version;
+  const settingsIndex = profileMenu?.settingsIndex;
   const showAbout = () => {
     if (about) void SolidAboutDialog.show(context, about, version);
   };
@@ -222,11 +225,13 @@ export function SolidScaffold({
             <>
               {accountActions}
               <SolidProfileChip
-                name={webId && userNameFromWebId(webId)}
+                webId={webId}
                 showName={wide}
-                loggedIn={!!webId}
+                context={context}
                 onPreferences={() => void SolidPreferencesDialog.show(context)}
                 onAuth={auth && (() => void auth.handleAuthAction(context))}
+                onSettings={settingsIndex === undefined ? undefined : () => select(settingsIndex)}
+                onRefresh={profileMenu?.onRefresh && (() => profileMenu.onRefresh?.(context))}
               />
             </>
           }
@@ -265,7 +270,7 @@ export function SolidScaffold({
             selected={selected}
             onSelect={select}
             webId={webId}
-            version={version}
+            version={appBar.version}
             showKeyTile={!!keyStatus}
             isKeySaved={isKeySaved}
             onLoginTile={auth && (() => void auth.handleAuthAction(context))}
