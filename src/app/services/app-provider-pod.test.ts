@@ -88,7 +88,7 @@ describe('loadFromPod', () => {
     await store.loadFromPod();
     expect(store.doneTasks).toEqual([]);
     expect(await store.saveAllToPod()).toMatch(/^"todo.ttl" could not be read/);
-    expect(await store.saveDoneToPod()).toMatch(/^"done.ttl" could not be read/);
+    expect(await store.saveDoneToPod()).toMatch(/^"done.ttl" has not been read/);
     expect(files.saved).toEqual([]);
   });
 
@@ -136,6 +136,31 @@ describe('refreshFromPod', () => {
 });
 
 describe('saving', () => {
+  it('refuses to save a file that no load has read yet, leaving the stored tasks alone', async () => {
+    const { store, files } = storeWithFiles([task('stored')]);
+    store.addTask(task('early'));
+    expect(await store.saveTodoToPod()).toMatch(/^"todo.ttl" has not been read from your POD yet/);
+    expect(files.saved).toEqual([]);
+    expect(store.hasReadTaskFiles).toBe(false);
+    await store.loadFromPod();
+    expect(store.hasReadTaskFiles).toBe(true);
+  });
+
+  it('asks once for a cleared key before the saves that need it, keeping the edit', async () => {
+    const { store, files } = storeWithFiles([task('stored')]);
+    await store.loadFromPod();
+    const asked: string[] = [];
+    store.setKeyPrompt(async () => {
+      asked.push('key');
+      store.setKeySaved(true);
+      return true;
+    });
+    store.addTask(task('while locked'));
+    expect(await Promise.all([store.saveTodoToPod(), store.saveDoneToPod()])).toEqual([null, null]);
+    expect(asked).toEqual(['key']);
+    expect(ids(files.files.get('todo.ttl') as Task[])).toEqual(['while locked', 'stored']);
+  });
+
   it('answers the error text and notifies only when a save fails', async () => {
     const { store, files, notified } = storeWithFiles([]);
     await store.loadFromPod();

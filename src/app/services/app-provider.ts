@@ -61,6 +61,8 @@ export class AppProvider extends ChangeNotifier {
   private readonly _taskFileGuard = new TaskFileGuard();
   // Why the last load could not read the task files; none after a load that read them.
   private _loadFailure: string | null = null;
+  private _keyPrompt: (() => Promise<boolean>) | null = null;
+  private _asking?: Promise<boolean>;
 
   constructor(options: AppProviderOptions = {}) {
     super();
@@ -106,6 +108,11 @@ export class AppProvider extends ChangeNotifier {
 
   get startupPhase(): StartupPhase {
     return this._startupPhase;
+  }
+
+  /** Whether a load has read both task files into memory (or found them missing). */
+  get hasReadTaskFiles(): boolean {
+    return this._taskFileGuard.allSafe(taskFileNames);
   }
 
   get busy(): boolean {
@@ -292,6 +299,14 @@ export class AppProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * What a save runs when no security key is held (it was cleared, say): asks the user for it
+   * and answers whether it is held now. The edit stays in the lists whatever the answer.
+   */
+  setKeyPrompt(prompt: (() => Promise<boolean>) | null): void {
+    this._keyPrompt = prompt;
+  }
+
   setKeySaved(flag: boolean): void {
     if (this._keySaved === flag) return;
     this._keySaved = flag;
@@ -367,16 +382,26 @@ export class AppProvider extends ChangeNotifier {
   }
 
   private async _saveTaskFile(name: string, tasks: readonly Task[]): Promise<string | null> {
-    let error = this._taskFileGuard.refusal(name);
-    if (error === null) {
-      try {
-        error = await this._files().saveTasks(name, tasks);
-      } catch (thrown) {
-        error = String(thrown);
+    let error: string | null;
+    try {
+      const files = this._files();
+      error = this._taskFileGuard.refusal(name);
+      if (error === null) {
+        await this._keyForSave();
+        error = await files.saveTasks(name, tasks);
       }
+    } catch (thrown) {
+      error = String(thrown);
     }
     if (error !== null) this.notifyListeners();
     return error;
+  }
+
+  /** Asks once for the key that saves need, however many saves wait for it. */
+  private async _keyForSave(): Promise<void> {
+    if (this._keySaved || !this._keyPrompt) return;
+    this._asking ??= this._keyPrompt().finally(() => (this._asking = undefined));
+    await this._asking;
   }
 
   private _files(): TaskFiles {

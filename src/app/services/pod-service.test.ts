@@ -53,7 +53,8 @@ describe('PodService.loadTasks', () => {
 
   it.each([
     ['a file with tasks', 'loaded', taskListFileText('todo.ttl', tasks)],
-    ['a file without payload', 'loaded', ''],
+    ['an empty file', 'unreadable', ''],
+    ['a file without payload', 'unreadable', '@prefix tarnwick: <https://tarnwick.app/ont/> .\n'],
     ['a file with a bad task', 'unreadable', 'tarnwick:tasks """[{"id":1}]""" .'],
   ])('reads %s as %s', async (_, status, text) => {
     expect((await serviceOf(async () => text).loadTasks('todo.ttl')).status).toBe(status);

@@ -4,8 +4,7 @@ import { SolidPendingWrites } from '../../frame/utils/pending-writes';
 import { SolidWriteFailures } from '../../frame/utils/write-failures';
 import { LatestValueWriter } from '../../shared/latest-value-writer';
 import { debugLog } from '../../shared/logger';
-import { readPod } from '../../storage/read-pod';
-import { ResourceNotExistException } from '../../storage/solid/exceptions';
+import { readEncryptedPodFile } from '../../storage/read-pod';
 import { writePod } from '../../storage/write-pod';
 import type { Task } from '../models/task';
 import { parseTaskListFile, taskListFileText } from './task-list-file';
@@ -20,14 +19,7 @@ export interface TaskFileStorage {
 
 /** The task files in the data folder of the logged-in user's POD, encrypted. */
 export const podTaskFileStorage: TaskFileStorage = {
-  async read(fileName) {
-    try {
-      return await readPod(fileName);
-    } catch (error) {
-      if (error instanceof ResourceNotExistException) return null;
-      throw error;
-    }
-  },
+  read: async (fileName) => (await readEncryptedPodFile(fileName))?.text ?? null,
   write: (fileName, text) => writePod(fileName, text, { overwrite: true }),
 };
 

@@ -127,6 +127,29 @@ export async function getResource(url: string): Promise<Uint8Array<ArrayBuffer>>
   return readResource(url, await send(await authorised('GET', url, getHeaders)));
 }
 
+/** A resource as read: its body and the version the server gave it (its ETag), if any. */
+export interface VersionedResource {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly etag: string | null;
+}
+
+/** The resource's body and version in one GET; null only when the server answers 404. */
+export async function getResourceIfExists(url: string): Promise<VersionedResource | null> {
+  return readResourceIfExists(url, await send(await authorised('GET', url, getHeaders)));
+}
+
+export async function readResourceIfExists(
+  url: string,
+  response: Response,
+): Promise<VersionedResource | null> {
+  if (response.status === 404) {
+    await response.body?.cancel();
+    return null;
+  }
+  const etag = response.headers.get('ETag');
+  return { bytes: await readResource(url, response), etag };
+}
+
 export async function readResource(url: string, response: Response) {
   if (response.status === 200) return new Uint8Array(await response.arrayBuffer());
   await response.body?.cancel();
