@@ -6,8 +6,8 @@ import type { SolidStatusBarConfig } from '../frame/models/solid-status-bar-conf
 import { getKeyFromUserIfRequired } from '../frame/controls/get-key-from-user';
 import { openSecurityKeyManager } from '../frame/controls/solid-security-key-manager';
 import { SolidAuthHandler } from '../frame/handlers/solid-auth-handler';
-import { solidLoginStatusNotifier } from '../frame/services/account-notifiers';
 import { useScreenContext } from '../frame/utils/screen-context';
+import { getLoggedInWebId } from '../storage/session';
 import {
   aboutConfig,
   appBarTitle,
@@ -45,10 +45,17 @@ export function AppScaffold() {
   const context = useScreenContext();
 
   useEffect(() => {
+    store.setKeyPrompt(() => getKeyFromUserIfRequired(context, { asDialog: true }));
+    return () => store.setKeyPrompt(null);
+  }, [store, context]);
+
+  useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void initKeys({
         setStartupPhase: (phase) => store.setStartupPhase(phase),
-        getWebId: () => solidLoginStatusNotifier.refreshStatus(),
+        // The session itself, not the login notifier: while another refresh of the notifier
+        // runs, it answers its old value, which is none right after a restore.
+        getWebId: getLoggedInWebId,
         getKeyFromUserIfRequired: () => getKeyFromUserIfRequired(context),
         loadFromPod: () => store.loadFromPod(),
         isMounted: () => context.mounted,
