@@ -92,6 +92,34 @@ const oneCiphertextByteChanged = (stored: string) =>
     return `${head}${kept}${digit === 'A' ? 'B' : 'A'}`;
   });
 
+describe('a refresh on one device after a save on another', () => {
+  it("keeps the changes not yet saved here and takes the other device's", async () => {
+    const here = await restartedStore();
+    await here.loadFromPod();
+    here.addTask(task('both-base', 'Known to both devices'));
+    expect(await here.saveTodoToPod()).toBeNull();
+
+    const elsewhere = new AppProvider({ taskFiles: new PodService() });
+    await elsewhere.loadFromPod();
+    here.addTask(task('unsaved-here', 'Added here, not saved yet'));
+    here.deleteTask('both-base');
+    elsewhere.addTask(task('saved-elsewhere', 'Added on the other device'));
+    expect(await elsewhere.saveTodoToPod()).toBeNull();
+
+    await here.refreshFromPod();
+    const shown = here.activeTasks.map((t) => t.id);
+    expect(shown).toEqual(expect.arrayContaining(['unsaved-here', 'saved-elsewhere']));
+    expect(shown).not.toContain('both-base');
+    expect(await here.saveTodoToPod()).toBeNull();
+
+    const reloaded = await restartedStore();
+    await reloaded.loadFromPod();
+    const stored = reloaded.activeTasks.map((t) => t.id);
+    expect(stored).toEqual(expect.arrayContaining(['unsaved-here', 'saved-elsewhere']));
+    expect(stored).not.toContain('both-base');
+  });
+});
+
 describe('a task file that cannot be read', () => {
   const notFound = () => new Response('', { status: 404 });
   it.each([

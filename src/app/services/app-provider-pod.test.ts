@@ -51,7 +51,8 @@ describe('loadFromPod', () => {
 
     await store.loadFromPod();
 
-    expect(ids(store.activeTasks)).toEqual(['a', 'both', 'b', 'both']);
+    // A task listed in both files (a move saved halfway) is kept once.
+    expect(ids(store.activeTasks)).toEqual(['a', 'both', 'b']);
     expect(ids(store.doneTasks)).toEqual(['x', 'd']);
     expect(loading).toEqual([true, false]);
     expect(notified()).toBe(2);
@@ -79,7 +80,7 @@ describe('loadFromPod', () => {
 
     files.files.set('todo.ttl', [task('stored'), task('elsewhere')]);
     await store.loadFromPod();
-    expect(ids(store.activeTasks)).toEqual(['stored', 'elsewhere']);
+    expect(ids(store.activeTasks)).toEqual(['new', 'stored', 'elsewhere']);
     expect(await store.saveTodoToPod()).toBeNull();
   });
 
@@ -121,6 +122,28 @@ describe('refreshFromPod', () => {
     await store.loadFromPod();
     files.files.set('todo.ttl', onPod);
     expect(await store.refreshFromPod()).toBe(changed);
+  });
+
+  it('merges what another device saved with the changes not yet saved here', async () => {
+    const { store, files } = storeWithFiles([task('kept'), task('edited'), task('gone')]);
+    await store.loadFromPod();
+    store.addTask(task('added here'));
+    store.updateTask(new Task({ id: 'edited', description: 'edited', notes: 'here' }));
+    store.deleteTask('gone');
+    files.files.set('todo.ttl', [
+      task('kept', false, 'renamed there'),
+      task('edited'),
+      task('gone'),
+    ]);
+    files.files.set('done.ttl', [task('added there', true)]);
+
+    expect(await store.refreshFromPod()).toBe(true);
+    expect(store.activeTasks.map((t) => `${t.id}:${t.description}:${t.notes ?? ''}`)).toEqual([
+      'added here:added here:',
+      'kept:renamed there:',
+      'edited:edited:here',
+    ]);
+    expect(ids(store.doneTasks)).toEqual(['added there']);
   });
 
   it('raises, rather than answering "unchanged", when a file cannot be read', async () => {

@@ -9,6 +9,7 @@ import { DateTime, type Clock } from '../models/date-time';
 import { SortOrder } from '../models/sort-order';
 import { newTaskId, type Task } from '../models/task';
 import { isOverdue } from '../utils/scheduling';
+import { mergeTaskLists } from '../utils/task-merge';
 import { reorderTasks } from '../utils/task-reorder';
 import { sortTasks } from '../utils/task-sorting';
 import { TaskView } from '../utils/task-view';
@@ -62,6 +63,8 @@ export class AppProvider extends ChangeNotifier {
   // Why the last load could not read the task files; none after a load that read them.
   private _loadFailure: string | null = null;
   private _keyPrompt: (() => Promise<boolean>) | null = null;
+  // Each file's tasks as this device last read or saved them: what later loads merge against.
+  private readonly _lastKnown = new Map<string, readonly Task[]>();
   private _asking?: Promise<boolean>;
 
   constructor(options: AppProviderOptions = {}) {
@@ -314,9 +317,10 @@ export class AppProvider extends ChangeNotifier {
   }
 
   /**
-   * Reads both task files and replaces the lists with their tasks: the open ones, in file order,
-   * become the active list and the completed ones the done list. When a file cannot be read
-   * (as opposed to missing, for a new user), the lists stay as they were.
+   * Reads both task files at once and merges their tasks into the lists (by task id, against
+   * what the previous load read), so that changes not yet on the POD are kept: the open tasks
+   * form the active list and the completed ones the done list. When a file cannot be read (as
+   * opposed to missing, for a new user), the lists stay as they were.
    */
   async loadFromPod(): Promise<void> {
     this._loading = true;
@@ -324,7 +328,9 @@ export class AppProvider extends ChangeNotifier {
     this.notifyListeners();
     const loads = new Map<string, TaskFileLoad>();
     try {
-      for (const name of taskFileNames) loads.set(name, await this._files().loadTasks(name));
+      const files = this._files();
+      const results = await Promise.all(taskFileNames.map((name) => files.loadTasks(name)));
+      taskFileNames.forEach((name, index) => loads.set(name, results[index]));
       const unreadable = [...loads].flatMap(([name, load]) =>
         load.status === 'unreadable' ? [`"${name}": ${load.error}`] : [],
       );
@@ -332,9 +338,14 @@ export class AppProvider extends ChangeNotifier {
         this._loadFailure = unreadable.join('\n');
         this._taskFileGuard.notAllRead(loads);
       } else {
-        const tasks = [...loads.values()].flatMap((load) =>
+        const read = [...loads.values()].flatMap((load) =>
           load.status === 'loaded' ? load.tasks : [],
         );
+        const base = taskFileNames.flatMap((name) => this._lastKnown.get(name) ?? []);
+        const tasks = mergeTaskLists(base, [...this._activeTasks, ...this._doneTasks], read);
+        for (const [name, load] of loads) {
+          this._lastKnown.set(name, load.status === 'loaded' ? load.tasks : []);
+        }
         this._setActive(tasks.filter((task) => !task.completed));
         this._doneTasks = tasks.filter((task) => task.completed);
         this._taskFileGuard.allRead(taskFileNames);
@@ -389,6 +400,7 @@ export class AppProvider extends ChangeNotifier {
       if (error === null) {
         await this._keyForSave();
         error = await files.saveTasks(name, tasks);
+        if (error === null) this._lastKnown.set(name, tasks);
       }
     } catch (thrown) {
       error = String(thrown);

@@ -53,8 +53,11 @@ function ordered(
 ): Task[] {
   const localIds = new Set(local.map((task) => task.id));
   const after = new Map<string | null, string[]>();
+  const seen = new Set<string>();
   let previous: string | null = null;
   for (const { id } of remote) {
+    if (seen.has(id)) continue;
+    seen.add(id);
     if (!localIds.has(id) && merged.has(id)) {
       const anchor: string | null = previous;
       after.set(anchor, [...(after.get(anchor) ?? []), id]);
@@ -63,16 +66,21 @@ function ordered(
   }
   const result: Task[] = [];
   const placed = new Set<string>();
-  const place = (id: string) => {
-    const task = merged.get(id);
-    if (task && !placed.has(id)) {
+  // Depth first without recursion: a long run of remote tasks makes a long chain.
+  const visit = (first: string) => {
+    const stack = [first];
+    while (stack.length > 0) {
+      const id = stack.pop()!;
+      if (placed.has(id)) continue;
       placed.add(id);
-      result.push(task);
+      const task = merged.get(id);
+      if (task) result.push(task);
+      const next = after.get(id) ?? [];
+      for (let i = next.length - 1; i >= 0; i--) stack.push(next[i]);
     }
-    for (const next of after.get(id) ?? []) place(next);
   };
-  for (const next of after.get(null) ?? []) place(next);
-  for (const { id } of local) place(id);
+  for (const id of after.get(null) ?? []) visit(id);
+  for (const { id } of local) visit(id);
   return result;
 }
 
