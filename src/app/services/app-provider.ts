@@ -40,6 +40,8 @@ export interface AppProviderOptions {
 export const todoFile = 'todo.ttl';
 export const doneFile = 'done.ttl';
 const taskFileNames = [todoFile, doneFile] as const;
+// Saves that find the file changed on the POD again and again give up after this many tries.
+const maxSaveAttempts = 5;
 
 /** A refresh that could not read the task files, so it cannot tell whether anything changed. */
 export class PodRefreshException extends NamedError {}
@@ -66,6 +68,7 @@ export class AppProvider extends ChangeNotifier {
   // Each file's tasks as this device last read or saved them: what later loads merge against.
   private readonly _lastKnown = new Map<string, readonly Task[]>();
   private _asking?: Promise<boolean>;
+  private _merging?: Promise<void>;
 
   constructor(options: AppProviderOptions = {}) {
     super();
@@ -377,36 +380,84 @@ export class AppProvider extends ChangeNotifier {
 
   /** Saves the active list; null when saved, else the error's text. */
   saveTodoToPod(): Promise<string | null> {
-    return this._saveTaskFile(todoFile, this._activeTasks);
+    return this._saveTaskFile(todoFile);
   }
 
   /** Saves the done list; null when saved, else the error's text. */
   saveDoneToPod(): Promise<string | null> {
-    return this._saveTaskFile(doneFile, this._doneTasks);
+    return this._saveTaskFile(doneFile);
   }
 
-  /** Saves both lists one after the other; the first error's text, if any. */
+  /**
+   * Saves both lists one after the other, first the one that gained tasks: a task moving
+   * between them is then in both files for a moment should the second save fail, never in
+   * neither. Answers the first error's text of the active list's, then the done list's save.
+   */
   async saveAllToPod(): Promise<string | null> {
-    const todoError = await this.saveTodoToPod();
-    const doneError = await this.saveDoneToPod();
-    return todoError ?? doneError;
+    const doneFirst = this._gainsTasks(doneFile) && !this._gainsTasks(todoFile);
+    const order = doneFirst ? [doneFile, todoFile] : [todoFile, doneFile];
+    const errors = new Map<string, string | null>();
+    for (const name of order) errors.set(name, await this._saveTaskFile(name));
+    return errors.get(todoFile) ?? errors.get(doneFile) ?? null;
   }
 
-  private async _saveTaskFile(name: string, tasks: readonly Task[]): Promise<string | null> {
-    let error: string | null;
+  /**
+   * Saves the list of the file, conditional on the version this device knows. When another
+   * device saved the file meanwhile, reads both files, merges them into the lists and saves the
+   * merged list, until it lands; the other file is saved too when the merge changed it.
+   */
+  private async _saveTaskFile(name: string, { andOther = true } = {}): Promise<string | null> {
+    let error: string | null = null;
     try {
       const files = this._files();
-      error = this._taskFileGuard.refusal(name);
-      if (error === null) {
+      for (let attempt = 1; ; attempt++) {
+        error = this._taskFileGuard.refusal(name);
+        if (error !== null) break;
         await this._keyForSave();
-        error = await files.saveTasks(name, tasks);
-        if (error === null) this._lastKnown.set(name, tasks);
+        const tasks = this._listOf(name);
+        const outcome = await files.saveTasks(name, tasks);
+        if (outcome === null) this._lastKnown.set(name, tasks);
+        if (outcome === null || typeof outcome === 'string') {
+          error = outcome;
+          break;
+        }
+        if (attempt === maxSaveAttempts) {
+          error = `"${name}" keeps changing on your POD, so it was not saved. Try again.`;
+          break;
+        }
+        await this._mergeFromPod();
+        const other = name === todoFile ? doneFile : todoFile;
+        if (andOther && this._differsFromPod(other)) {
+          error = await this._saveTaskFile(other, { andOther: false });
+          if (error !== null) break;
+        }
       }
     } catch (thrown) {
       error = String(thrown);
     }
     if (error !== null) this.notifyListeners();
     return error;
+  }
+
+  /** Reads both files and merges them in, once for all the saves that found them changed. */
+  private _mergeFromPod(): Promise<void> {
+    this._merging ??= this.loadFromPod().finally(() => (this._merging = undefined));
+    return this._merging;
+  }
+
+  private _listOf(name: string): readonly Task[] {
+    return name === todoFile ? this._activeTasks : this._doneTasks;
+  }
+
+  /** Whether the list holds a task that the file did not hold when last read or saved. */
+  private _gainsTasks(name: string): boolean {
+    const known = new Set((this._lastKnown.get(name) ?? []).map((task) => task.id));
+    return this._listOf(name).some((task) => !known.has(task.id));
+  }
+
+  private _differsFromPod(name: string): boolean {
+    const text = (tasks: readonly Task[]) => JSON.stringify(tasks.map((task) => task.toJson()));
+    return text(this._listOf(name)) !== text(this._lastKnown.get(name) ?? []);
   }
 
   /** Asks once for the key that saves need, however many saves wait for it. */
