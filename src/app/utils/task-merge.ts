@@ -35,6 +35,9 @@ export function mergeTaskLists(
 function mergeTask(base?: Task, local?: Task, remote?: Task): Task | undefined {
   if (!local) return remote && base && same(base, remote) ? undefined : remote;
   if (!remote) return base && same(base, local) ? undefined : local;
+  // Most tasks are unchanged or changed on one side: no field-by-field look is needed.
+  if (same(local, remote) || (base && same(base, remote))) return local;
+  if (base && same(base, local)) return remote;
   const start = base ?? remote;
   const [b, l, r] = [fields(start), fields(local), fields(remote)];
   const merged: Fields = {};
@@ -100,4 +103,14 @@ function byId(tasks: readonly Task[], base: ReadonlyMap<string, Task>): Map<stri
 
 const fields = (task: Task): Fields => task.toJson() as TaskJson as unknown as Fields;
 const equal = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-const same = (a: Task, b: Task) => equal(a.toJson(), b.toJson());
+// Each task's JSON text, made once: a merge compares every task with its two counterparts.
+const texts = new WeakMap<Task, string>();
+const textOf = (task: Task) => {
+  let text = texts.get(task);
+  if (text === undefined) {
+    text = JSON.stringify(task.toJson());
+    texts.set(task, text);
+  }
+  return text;
+};
+const same = (a: Task, b: Task) => a === b || textOf(a) === textOf(b);
