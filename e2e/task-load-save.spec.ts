@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { firstVisit, statusBar, unlock } from './support/first-visit';
+import { expectUnlockedShell, firstVisit, logIn, statusBar, unlock } from './support/first-visit';
 
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search or add task' });
 const taskRow = (page: Page, title: string) =>
@@ -69,4 +69,30 @@ test('a start whose session needs a token refresh asks for the key and loads the
   await page.reload();
   await unlock(page, user.securityKey);
   await expect(taskRow(page, 'Kept over restarts')).toBeVisible();
+});
+
+test('two devices add tasks at the same time, and both tasks reach the POD', async ({
+  page,
+  browser,
+}) => {
+  const user = await firstVisit(page);
+  await expect(await addTask(page, 'Known to both')).toBeHidden();
+
+  const other = await (await browser.newContext()).newPage();
+  await other.goto('/');
+  await logIn(other, user);
+  await unlock(other, user.securityKey);
+  await expectUnlockedShell(other);
+  await expect(taskRow(other, 'Known to both')).toBeVisible();
+
+  await expect(await addTask(page, 'Added on the laptop')).toBeHidden();
+  await expect(await addTask(other, 'Added on the phone')).toBeHidden();
+  await expect(other.getByText('Merged changes from another device')).toBeVisible();
+  await expect(taskRow(other, 'Added on the laptop')).toBeVisible();
+
+  await page.reload();
+  for (const title of ['Known to both', 'Added on the laptop', 'Added on the phone']) {
+    await expect(taskRow(page, title)).toBeVisible();
+  }
+  await other.context().close();
 });

@@ -58,8 +58,9 @@ describe('two devices saving the same task files', () => {
     const { active } = await onPod();
     expect(active.map((t) => t.id)).toEqual(['added-on-a', 'edit-me', 'keep']);
     expect(byId(active, 'edit-me')[0].notes).toBe('edited on b');
-    // The device that merged shows the merge at once.
+    // The device that merged shows the merge at once, and says so.
     expect(b.activeTasks.map((t) => t.id)).toEqual(['added-on-a', 'edit-me', 'keep']);
+    expect([a.conflictMerges.value, b.conflictMerges.value]).toEqual([0, 1]);
   });
 
   it('keep edits of different fields of one task, and the later save of the same field', async () => {

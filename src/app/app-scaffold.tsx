@@ -6,6 +6,7 @@ import type { SolidStatusBarConfig } from '../frame/models/solid-status-bar-conf
 import { getKeyFromUserIfRequired } from '../frame/controls/get-key-from-user';
 import { openSecurityKeyManager } from '../frame/controls/solid-security-key-manager';
 import { SolidAuthHandler } from '../frame/handlers/solid-auth-handler';
+import { showPositiveSnackBar } from '../frame/utils/notices';
 import { useScreenContext } from '../frame/utils/screen-context';
 import { getLoggedInWebId } from '../storage/session';
 import {
@@ -43,6 +44,14 @@ export function AppScaffold() {
     () => store.keySaved,
   );
   const context = useScreenContext();
+
+  useEffect(
+    () =>
+      store.conflictMerges.addListener(() =>
+        showPositiveSnackBar(context, 'Merged changes from another device'),
+      ),
+    [store, context],
+  );
 
   useEffect(() => {
     store.setKeyPrompt(() => getKeyFromUserIfRequired(context, { asDialog: true }));

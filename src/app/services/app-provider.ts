@@ -5,6 +5,7 @@
 import { ChangeNotifier } from '../../shared/change-notifier';
 import { debugLog } from '../../shared/logger';
 import { NamedError } from '../../shared/named-error';
+import { ValueNotifier } from '../../shared/value-notifier';
 import { DateTime, type Clock } from '../models/date-time';
 import { SortOrder } from '../models/sort-order';
 import { newTaskId, type Task } from '../models/task';
@@ -69,6 +70,8 @@ export class AppProvider extends ChangeNotifier {
   private readonly _lastKnown = new Map<string, readonly Task[]>();
   private _asking?: Promise<boolean>;
   private _merging?: Promise<void>;
+  /** Counts the merges of what another device saved that a save ran into; the screens say so. */
+  readonly conflictMerges = new ValueNotifier(0);
 
   constructor(options: AppProviderOptions = {}) {
     super();
@@ -441,7 +444,11 @@ export class AppProvider extends ChangeNotifier {
 
   /** Reads both files and merges them in, once for all the saves that found them changed. */
   private _mergeFromPod(): Promise<void> {
-    this._merging ??= this.loadFromPod().finally(() => (this._merging = undefined));
+    this._merging ??= this.loadFromPod()
+      .then(() => {
+        if (this._loadFailure === null) this.conflictMerges.value++;
+      })
+      .finally(() => (this._merging = undefined));
     return this._merging;
   }
 
