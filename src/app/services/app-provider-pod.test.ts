@@ -169,6 +169,16 @@ describe('saving', () => {
     expect(store.hasReadTaskFiles).toBe(true);
   });
 
+  it('saves the file a task moves into first', async () => {
+    const { store, files } = storeWithFiles([task('moving'), task('staying')], []);
+    await store.loadFromPod();
+    store.completeTask('moving');
+    expect(await store.saveAllToPod()).toBeNull();
+    store.uncompleteTask('moving');
+    expect(await store.saveAllToPod()).toBeNull();
+    expect(files.saved).toEqual(['done.ttl', 'todo.ttl', 'todo.ttl', 'done.ttl']);
+  });
+
   it('asks once for a cleared key before the saves that need it, keeping the edit', async () => {
     const { store, files } = storeWithFiles([task('stored')]);
     await store.loadFromPod();

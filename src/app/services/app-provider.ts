@@ -5,7 +5,6 @@
 import { ChangeNotifier } from '../../shared/change-notifier';
 import { debugLog } from '../../shared/logger';
 import { NamedError } from '../../shared/named-error';
-import { ValueNotifier } from '../../shared/value-notifier';
 import { DateTime, type Clock } from '../models/date-time';
 import { SortOrder } from '../models/sort-order';
 import { newTaskId, type Task } from '../models/task';
@@ -16,6 +15,7 @@ import { sortTasks } from '../utils/task-sorting';
 import { TaskView } from '../utils/task-view';
 import type { TaskFileLoad, TaskFiles } from './pod-service';
 import { TaskFileGuard } from './task-file-guard';
+import { doneFile, TaskFileSaver, todoFile } from './task-file-saver';
 
 export const StartupPhase = {
   idle: 'idle',
@@ -38,11 +38,7 @@ export interface AppProviderOptions {
   readonly taskFiles?: TaskFiles;
 }
 
-export const todoFile = 'todo.ttl';
-export const doneFile = 'done.ttl';
 const taskFileNames = [todoFile, doneFile] as const;
-// Saves that find the file changed on the POD again and again give up after this many tries.
-const maxSaveAttempts = 5;
 
 /** A refresh that could not read the task files, so it cannot tell whether anything changed. */
 export class PodRefreshException extends NamedError {}
@@ -65,13 +61,18 @@ export class AppProvider extends ChangeNotifier {
   private readonly _taskFileGuard = new TaskFileGuard();
   // Why the last load could not read the task files; none after a load that read them.
   private _loadFailure: string | null = null;
-  private _keyPrompt: (() => Promise<boolean>) | null = null;
-  // Each file's tasks as this device last read or saved them: what later loads merge against.
-  private readonly _lastKnown = new Map<string, readonly Task[]>();
-  private _asking?: Promise<boolean>;
-  private _merging?: Promise<void>;
+  private readonly _saver = new TaskFileSaver({
+    keySaved: () => this._keySaved,
+    files: () => this._files(),
+    refusal: (name) => this._taskFileGuard.refusal(name),
+    listOf: (name) => (name === todoFile ? this._activeTasks : this._doneTasks),
+    mergeFromPod: async () => {
+      await this.loadFromPod();
+      return this._loadFailure === null;
+    },
+  });
   /** Counts the merges of what another device saved that a save ran into; the screens say so. */
-  readonly conflictMerges = new ValueNotifier(0);
+  readonly conflictMerges = this._saver.conflictMerges;
 
   constructor(options: AppProviderOptions = {}) {
     super();
@@ -313,7 +314,7 @@ export class AppProvider extends ChangeNotifier {
    * and answers whether it is held now. The edit stays in the lists whatever the answer.
    */
   setKeyPrompt(prompt: (() => Promise<boolean>) | null): void {
-    this._keyPrompt = prompt;
+    this._saver.keyPrompt = prompt;
   }
 
   setKeySaved(flag: boolean): void {
@@ -347,10 +348,11 @@ export class AppProvider extends ChangeNotifier {
         const read = [...loads.values()].flatMap((load) =>
           load.status === 'loaded' ? load.tasks : [],
         );
-        const base = taskFileNames.flatMap((name) => this._lastKnown.get(name) ?? []);
+        const lastKnown = this._saver.lastKnown;
+        const base = taskFileNames.flatMap((name) => lastKnown.get(name) ?? []);
         const tasks = mergeTaskLists(base, [...this._activeTasks, ...this._doneTasks], read);
         for (const [name, load] of loads) {
-          this._lastKnown.set(name, load.status === 'loaded' ? load.tasks : []);
+          lastKnown.set(name, load.status === 'loaded' ? load.tasks : []);
         }
         this._setActive(tasks.filter((task) => !task.completed));
         this._doneTasks = tasks.filter((task) => task.completed);
@@ -397,81 +399,15 @@ export class AppProvider extends ChangeNotifier {
    * neither. Answers the first error's text of the active list's, then the done list's save.
    */
   async saveAllToPod(): Promise<string | null> {
-    const doneFirst = this._gainsTasks(doneFile) && !this._gainsTasks(todoFile);
-    const order = doneFirst ? [doneFile, todoFile] : [todoFile, doneFile];
     const errors = new Map<string, string | null>();
-    for (const name of order) errors.set(name, await this._saveTaskFile(name));
+    for (const name of this._saver.saveOrder()) errors.set(name, await this._saveTaskFile(name));
     return errors.get(todoFile) ?? errors.get(doneFile) ?? null;
   }
 
-  /**
-   * Saves the list of the file, conditional on the version this device knows. When another
-   * device saved the file meanwhile, reads both files, merges them into the lists and saves the
-   * merged list, until it lands; the other file is saved too when the merge changed it.
-   */
-  private async _saveTaskFile(name: string, { andOther = true } = {}): Promise<string | null> {
-    let error: string | null = null;
-    try {
-      const files = this._files();
-      for (let attempt = 1; ; attempt++) {
-        error = this._taskFileGuard.refusal(name);
-        if (error !== null) break;
-        await this._keyForSave();
-        const tasks = this._listOf(name);
-        const outcome = await files.saveTasks(name, tasks);
-        if (outcome === null) this._lastKnown.set(name, tasks);
-        if (outcome === null || typeof outcome === 'string') {
-          error = outcome;
-          break;
-        }
-        if (attempt === maxSaveAttempts) {
-          error = `"${name}" keeps changing on your POD, so it was not saved. Try again.`;
-          break;
-        }
-        await this._mergeFromPod();
-        const other = name === todoFile ? doneFile : todoFile;
-        if (andOther && this._differsFromPod(other)) {
-          error = await this._saveTaskFile(other, { andOther: false });
-          if (error !== null) break;
-        }
-      }
-    } catch (thrown) {
-      error = String(thrown);
-    }
+  private async _saveTaskFile(name: string): Promise<string | null> {
+    const error = await this._saver.save(name);
     if (error !== null) this.notifyListeners();
     return error;
-  }
-
-  /** Reads both files and merges them in, once for all the saves that found them changed. */
-  private _mergeFromPod(): Promise<void> {
-    this._merging ??= this.loadFromPod()
-      .then(() => {
-        if (this._loadFailure === null) this.conflictMerges.value++;
-      })
-      .finally(() => (this._merging = undefined));
-    return this._merging;
-  }
-
-  private _listOf(name: string): readonly Task[] {
-    return name === todoFile ? this._activeTasks : this._doneTasks;
-  }
-
-  /** Whether the list holds a task that the file did not hold when last read or saved. */
-  private _gainsTasks(name: string): boolean {
-    const known = new Set((this._lastKnown.get(name) ?? []).map((task) => task.id));
-    return this._listOf(name).some((task) => !known.has(task.id));
-  }
-
-  private _differsFromPod(name: string): boolean {
-    const text = (tasks: readonly Task[]) => JSON.stringify(tasks.map((task) => task.toJson()));
-    return text(this._listOf(name)) !== text(this._lastKnown.get(name) ?? []);
-  }
-
-  /** Asks once for the key that saves need, however many saves wait for it. */
-  private async _keyForSave(): Promise<void> {
-    if (this._keySaved || !this._keyPrompt) return;
-    this._asking ??= this._keyPrompt().finally(() => (this._asking = undefined));
-    await this._asking;
   }
 
   private _files(): TaskFiles {
