@@ -303,6 +303,8 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
   await saving(page, ['done.ttl'], () =>
     confirmDelete.getByRole('button', { name: 'Delete' }).click(),
   );
+  // The list redraws once the dialog has closed; read it after that.
+  await expect(doneList(page).getByRole('listitem')).toHaveCount(1);
   expect(await doneRows(page)).toEqual(['Renew passport']);
   expect(await doneAfterReload(page)).toEqual(['Renew passport']);
 

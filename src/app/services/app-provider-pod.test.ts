@@ -169,6 +169,20 @@ describe('saving', () => {
     expect(store.hasReadTaskFiles).toBe(true);
   });
 
+  it('knows when the lists hold changes that no save has put on the POD', async () => {
+    const { store, files } = storeWithFiles([task('stored')], []);
+    await store.loadFromPod();
+    expect(store.hasUnsavedChanges).toBe(false);
+    store.addTask(task('new'));
+    expect(store.hasUnsavedChanges).toBe(true);
+    files.saveError = 'TypeError: Failed to fetch';
+    expect(await store.saveTodoToPod()).toBe(files.saveError);
+    expect(store.hasUnsavedChanges).toBe(true);
+    files.saveError = null;
+    expect(await store.saveTodoToPod()).toBeNull();
+    expect(store.hasUnsavedChanges).toBe(false);
+  });
+
   it('saves the file a task moves into first', async () => {
     const { store, files } = storeWithFiles([task('moving'), task('staying')], []);
     await store.loadFromPod();

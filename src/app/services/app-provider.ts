@@ -125,6 +125,11 @@ export class AppProvider extends ChangeNotifier {
     return this._taskFileGuard.allSafe(taskFileNames);
   }
 
+  /** Whether the lists hold changes that are not on the POD yet: closing the page loses them. */
+  get hasUnsavedChanges(): boolean {
+    return this._saver.hasUnsavedChanges();
+  }
+
   get busy(): boolean {
     return (
       this._loading ||

@@ -89,6 +89,11 @@ export class TaskFileSaver {
     return this._merging;
   }
 
+  /** Whether either list holds changes that its file on the POD does not hold yet. */
+  hasUnsavedChanges(): boolean {
+    return this._differsFromPod(todoFile) || this._differsFromPod(doneFile);
+  }
+
   /** Whether the list holds a task that the file did not hold when last read or saved. */
   private _gainsTasks(name: string): boolean {
     const known = new Set((this.lastKnown.get(name) ?? []).map((task) => task.id));
