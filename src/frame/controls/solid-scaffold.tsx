@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { launchUrl } from '../../platform/launcher';
 import { debugLog } from '../../shared/logger';
 import type {
@@ -9,6 +9,7 @@ import type {
   SolidAppBarConfig,
   SolidAuthActions,
   SolidMenuItem,
+  SolidProfileMenuConfig,
   SolidSecurityKeyManagerOpener,
 } from '../models/solid-scaffold-config';
 import { SolidServerInfo, type SolidStatusBarConfig } from '../models/solid-status-bar-config';
@@ -18,7 +19,6 @@ import { solidPreferencesNotifier } from '../services/solid-preferences-notifier
 import { reconcileActionItems } from '../utils/app-bar-actions';
 import { useScreenContext } from '../utils/screen-context';
 import { SecurityKeyStatusChangedContext } from '../utils/security-key-status-changed';
-import { userNameFromWebId } from '../utils/server-info';
 import { useNotifier } from '../utils/use-notifier';
 import { NavigationBar, NavigationRail } from './navigation-destinations';
 import { SolidAboutDialog } from './solid-about-dialog';
@@ -39,6 +39,9 @@ export interface SolidScaffoldProps {
   readonly about?: SolidAboutConfig;
   readonly auth?: SolidAuthActions;
   readonly openSecurityKeyManager?: SolidSecurityKeyManagerOpener;
+  readonly profileMenu?: SolidProfileMenuConfig;
+  /** Controls that stay in the app bar before the account chip, outside the arrangement. */
+  readonly accountActions?: ReactNode;
 }
 
 const wideStatusBarWidth = 800;
@@ -61,6 +64,8 @@ export function SolidScaffold({
   about,
   auth,
   openSecurityKeyManager,
+  profileMenu,
+  accountActions,
 }: SolidScaffoldProps) {
   const context = useScreenContext();
   const wide = useMediaQuery(`(min-width:${narrowThreshold}px)`, { noSsr: true });
@@ -191,6 +196,7 @@ export function SolidScaffold({
       : undefined;
 
   const version = appBar.version?.version;
+  const settingsIndex = profileMenu?.settingsIndex;
   const showAbout = () => {
     if (about) void SolidAboutDialog.show(context, about, version);
   };
@@ -216,13 +222,18 @@ export function SolidScaffold({
           onAbout={showAbout}
           onOverflowChoice={refreshLogin}
           trailing={
-            <SolidProfileChip
-              name={webId && userNameFromWebId(webId)}
-              showName={wide}
-              loggedIn={!!webId}
-              onPreferences={() => void SolidPreferencesDialog.show(context)}
-              onAuth={auth && (() => void auth.handleAuthAction(context))}
-            />
+            <>
+              {accountActions}
+              <SolidProfileChip
+                webId={webId}
+                showName={wide}
+                context={context}
+                onPreferences={() => void SolidPreferencesDialog.show(context)}
+                onAuth={auth && (() => void auth.handleAuthAction(context))}
+                onSettings={settingsIndex === undefined ? undefined : () => select(settingsIndex)}
+                onRefresh={profileMenu?.onRefresh && (() => profileMenu.onRefresh?.(context))}
+              />
+            </>
           }
         />
         {wide && <Divider />}
@@ -259,7 +270,7 @@ export function SolidScaffold({
             selected={selected}
             onSelect={select}
             webId={webId}
-            version={version}
+            version={appBar.version}
             showKeyTile={!!keyStatus}
             isKeySaved={isKeySaved}
             onLoginTile={auth && (() => void auth.handleAuthAction(context))}

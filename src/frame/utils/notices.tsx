@@ -9,6 +9,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { debugLog } from '../../shared/logger';
+import { MarkdownTooltip } from '../../tooltip/markdown-tooltip';
 import type { DialogControl, SnackBarSpec } from './messenger';
 import type { ScreenContext } from './screen-context';
 
@@ -33,6 +34,9 @@ export function dialogProps<T>(
     slotProps: { transition: { onExited: control.onExited } },
   } as const;
 }
+
+const titleSx = (icon: ReactNode) =>
+  icon ? { display: 'flex', alignItems: 'center', gap: 1.5 } : {};
 
 export interface MessageDialogContent {
   readonly title: string;
@@ -63,10 +67,7 @@ function MessageDialog({
       aria-describedby={messageId}
       role={role}
     >
-      <DialogTitle
-        id={titleId}
-        sx={icon ? { display: 'flex', alignItems: 'center', gap: 1.5 } : {}}
-      >
+      <DialogTitle id={titleId} sx={titleSx(icon)}>
         {icon}
         {title}
       </DialogTitle>
@@ -110,10 +111,14 @@ export interface DialogChoice<T> {
   readonly autoFocus?: boolean;
   readonly variant?: 'text' | 'contained';
   readonly color?: 'primary' | 'error';
+  /** Markdown: what the choice does. */
+  readonly tooltip?: string;
 }
 
 export interface ChoiceDialogContent<T> {
   readonly title: string;
+  /** Shown before the title, in one row with it. */
+  readonly icon?: ReactNode;
   /** The question, a paragraph a text. */
   readonly paragraphs: readonly string[];
   /** The buttons, in their order along the bottom. */
@@ -126,6 +131,7 @@ export interface ChoiceDialogContent<T> {
 function ChoiceDialog<T>({
   control,
   title,
+  icon,
   paragraphs,
   choices,
   keepOnTapOutside = false,
@@ -138,7 +144,10 @@ function ChoiceDialog<T>({
       aria-labelledby={titleId}
       aria-describedby={textId}
     >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogTitle id={titleId} sx={titleSx(icon)}>
+        {icon}
+        {title}
+      </DialogTitle>
       <DialogContent id={textId}>
         {paragraphs.map((paragraph, index) => (
           <DialogContentText key={index} sx={index > 0 ? { mt: 1.5 } : {}}>
@@ -147,17 +156,26 @@ function ChoiceDialog<T>({
         ))}
       </DialogContent>
       <DialogActions>
-        {choices.map(({ label, value, autoFocus, variant, color }) => (
-          <Button
-            key={label}
-            autoFocus={autoFocus}
-            variant={variant}
-            color={color}
-            onClick={() => control.close(value)}
-          >
-            {label}
-          </Button>
-        ))}
+        {choices.map(({ label, value, autoFocus, variant, color, tooltip }) => {
+          const button = (
+            <Button
+              key={label}
+              autoFocus={autoFocus}
+              variant={variant}
+              color={color}
+              onClick={() => control.close(value)}
+            >
+              {label}
+            </Button>
+          );
+          return tooltip ? (
+            <MarkdownTooltip key={label} message={tooltip}>
+              {button}
+            </MarkdownTooltip>
+          ) : (
+            button
+          );
+        })}
       </DialogActions>
     </Dialog>
   );
