@@ -12,8 +12,9 @@ import type { SolidStatusBarConfig } from '../frame/models/solid-status-bar-conf
 import { getKeyFromUserIfRequired } from '../frame/controls/get-key-from-user';
 import { openSecurityKeyManager } from '../frame/controls/solid-security-key-manager';
 import { SolidAuthHandler } from '../frame/handlers/solid-auth-handler';
-import { solidLoginStatusNotifier } from '../frame/services/account-notifiers';
+import { showPositiveSnackBar } from '../frame/utils/notices';
 import { useScreenContext, type ScreenContext } from '../frame/utils/screen-context';
+import { getLoggedInWebId } from '../storage/session';
 import {
   aboutConfig,
   appBarTitle,
@@ -51,11 +52,26 @@ export function AppScaffold() {
   );
   const context = useScreenContext();
 
+  useEffect(
+    () =>
+      store.conflictMerges.addListener(() =>
+        showPositiveSnackBar(context, 'Merged changes from another device'),
+      ),
+    [store, context],
+  );
+
+  useEffect(() => {
+    store.setKeyPrompt(() => getKeyFromUserIfRequired(context, { asDialog: true }));
+    return () => store.setKeyPrompt(null);
+  }, [store, context]);
+
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void initKeys({
         setStartupPhase: (phase) => store.setStartupPhase(phase),
-        getWebId: () => solidLoginStatusNotifier.refreshStatus(),
+        // The session itself, not the login notifier: while another refresh of the notifier
+        // runs, it answers its old value, which is none right after a restore.
+        getWebId: getLoggedInWebId,
         getKeyFromUserIfRequired: () => getKeyFromUserIfRequired(context),
         loadFromPod: () => store.loadFromPod(),
         isMounted: () => context.mounted,

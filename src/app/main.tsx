@@ -20,8 +20,9 @@ solidThemeNotifier.initialize();
 solidPreferencesNotifier.initialize();
 const store = new AppProvider({ taskFiles: new PodService() });
 registerServiceWorker();
-// Closing the window while a save is still on its way to the POD would lose it.
-addUnloadGuard(() => SolidPendingWrites.count > 0);
+// Closing the window while a save is still on its way to the POD, or after one failed, would
+// lose the changes it carries.
+addUnloadGuard(() => SolidPendingWrites.count > 0 || store.hasUnsavedChanges);
 // The benchmark build keeps the development hooks, to seed the store it measures.
 if (import.meta.env.DEV || import.meta.env.MODE === 'bench')
   void import('./dev-hooks').then((hooks) => hooks.installDevHooks(store));

@@ -27,3 +27,6 @@ export class ResourceNotDecryptableException extends NamedError {}
 export class AppEncryptionNotSetupException extends NamedError {}
 
 export class RecipientNotReadyException extends NamedError {}
+
+/** A conditional write found the resource changed since the version it was conditional on. */
+export class VersionConflictException extends NamedError {}

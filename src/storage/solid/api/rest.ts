@@ -9,6 +9,7 @@ import {
   AccessForbiddenException,
   PodException,
   ResourceNotExistException,
+  VersionConflictException,
 } from '../exceptions';
 import { podHttpClient, type PodRequest } from './http-client';
 import { getResAclFile } from './resource-urls';
@@ -92,6 +93,41 @@ export async function createResource(url: string, options: CreateResourceOptions
   await checkCreated(url, await send(request));
 }
 
+/**
+ * What a conditional write expects of the resource: the version it last read or wrote
+ * (`If-Match`), or that it does not exist yet (`If-None-Match: *`).
+ */
+export type WriteCondition = { readonly ifMatch: string } | { readonly ifNoneMatch: '*' };
+
+/**
+ * PUTs the body when the resource still is as `condition` expects, and answers the ETag of the
+ * answer, if it carries one. A resource changed meanwhile raises `VersionConflictException`.
+ */
+export async function putResourceIf(
+  url: string,
+  body: Uint8Array<ArrayBuffer>,
+  contentType: ResourceContentType,
+  condition: WriteCondition,
+): Promise<string | null> {
+  const headers: Record<string, string> = {
+    Accept: '*/*',
+    'Content-Type': contentTypeFor(url, contentType),
+  };
+  if ('ifMatch' in condition) headers['If-Match'] = condition.ifMatch;
+  else headers['If-None-Match'] = condition.ifNoneMatch;
+  return checkConditionalPut(url, await send(await authorised('PUT', url, headers, body)));
+}
+
+export async function checkConditionalPut(url: string, response: Response) {
+  if (response.status === 412) {
+    await response.body?.cancel();
+    throw new VersionConflictException(`${url} was changed since it was last read`);
+  }
+  const etag = response.headers.get('ETag');
+  await checkCreated(url, response);
+  return etag;
+}
+
 export function checkCreated(url: string, response: Response): Promise<void> {
   return checkChanged(response, [200, 201, 205], {
     forbidden: `Permission denied (HTTP 403) creating resource "${url}". You do not have write access to this location on the POD.\nERROR: `,
@@ -125,6 +161,29 @@ const getHeaders = { Accept: '*/*', ...noCache };
 /** The resource's body. */
 export async function getResource(url: string): Promise<Uint8Array<ArrayBuffer>> {
   return readResource(url, await send(await authorised('GET', url, getHeaders)));
+}
+
+/** A resource as read: its body and the version the server gave it (its ETag), if any. */
+export interface VersionedResource {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly etag: string | null;
+}
+
+/** The resource's body and version in one GET; null only when the server answers 404. */
+export async function getResourceIfExists(url: string): Promise<VersionedResource | null> {
+  return readResourceIfExists(url, await send(await authorised('GET', url, getHeaders)));
+}
+
+export async function readResourceIfExists(
+  url: string,
+  response: Response,
+): Promise<VersionedResource | null> {
+  if (response.status === 404) {
+    await response.body?.cancel();
+    return null;
+  }
+  const etag = response.headers.get('ETag');
+  return { bytes: await readResource(url, response), etag };
 }
 
 export async function readResource(url: string, response: Response) {
