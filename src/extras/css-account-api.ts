@@ -5,8 +5,12 @@ import { debugLog } from '../shared/logger';
 import { NamedError } from '../shared/named-error';
 
 /** The server offers no account interface this app can use. */
-export class CssAccountApiNotSupportedException extends NamedError {}
-export class CssEmailAlreadyRegisteredException extends NamedError {}
+export class CssAccountApiNotSupportedException extends NamedError {
+  override name = 'CssAccountApiNotSupportedException';
+}
+export class CssEmailAlreadyRegisteredException extends NamedError {
+  override name = 'CssEmailAlreadyRegisteredException';
+}
 
 /** The addresses of the operations, as far as the index names them. */
 interface CssAccountControls {

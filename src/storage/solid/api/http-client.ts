@@ -14,7 +14,9 @@ export interface PodRequest {
 
 const retriedMethods = new Set(['GET', 'HEAD', 'PUT', 'DELETE']);
 
-export class PodHttpClientClosedException extends NamedError {}
+export class PodHttpClientClosedException extends NamedError {
+  override name = 'PodHttpClientClosedException';
+}
 
 export class RetryIdleConnectionClient {
   private _closed = false;
