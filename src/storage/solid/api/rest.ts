@@ -20,19 +20,22 @@ const resourceLink = '<http://www.w3.org/ns/ldp#Resource>; rel="type"';
 const containerLink = '<http://www.w3.org/ns/ldp#BasicContainer>; rel="type"';
 const noCache = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
 
-/** The request with the session's token pair for exactly this URL and method. */
-async function authorised(
+/** The request with the session's token pair for exactly this URL and method, new per attempt. */
+function authorised(
   method: string,
   url: string,
   headers: Record<string, string>,
   body?: Uint8Array<ArrayBuffer>,
-): Promise<PodRequest> {
-  const { accessToken, dPopToken } = await getTokensForResource(url, method);
+): PodRequest {
   return {
     method,
     url,
-    headers: { ...headers, Authorization: `DPoP ${accessToken}`, DPoP: dPopToken },
+    headers,
     body,
+    authorise: async () => {
+      const { accessToken, dPopToken } = await getTokensForResource(url, method);
+      return { Authorization: `DPoP ${accessToken}`, DPoP: dPopToken };
+    },
   };
 }
 
@@ -74,10 +77,10 @@ export async function createResource(url: string, options: CreateResourceOptions
   const type = contentTypeFor(url, contentType);
   let request: PodRequest;
   if (isFile && replaceIfExist) {
-    request = await authorised('PUT', url, { Accept: '*/*', 'Content-Type': type }, body);
+    request = authorised('PUT', url, { Accept: '*/*', 'Content-Type': type }, body);
   } else {
     const { parentUrl, slug } = createTarget(url, isFile);
-    request = await authorised(
+    request = authorised(
       'POST',
       parentUrl,
       {
@@ -124,7 +127,7 @@ const getHeaders = { Accept: '*/*', ...noCache };
 
 /** The resource's body. */
 export async function getResource(url: string): Promise<Uint8Array<ArrayBuffer>> {
-  return readResource(url, await send(await authorised('GET', url, getHeaders)));
+  return readResource(url, await send(authorised('GET', url, getHeaders)));
 }
 
 export async function readResource(url: string, response: Response) {
@@ -159,13 +162,13 @@ export async function checkResourceStatus(
     ...noCache,
   };
   if (useHead) {
-    const response = await send(await authorised('HEAD', url, headers));
+    const response = await send(authorised('HEAD', url, headers));
     await response.body?.cancel();
     const status = statusOf(response.status);
     if (status) return status;
     debugLog(`HEAD ${url} returned ${response.status}, retrying with GET.`);
   }
-  return probeResult(url, await send(await authorised('GET', url, headers)));
+  return probeResult(url, await send(authorised('GET', url, headers)));
 }
 
 export async function probeResult(url: string, response: Response): Promise<ResourceStatus> {
@@ -183,7 +186,7 @@ export async function probeResult(url: string, response: Response): Promise<Reso
 
 export async function deleteResource(url: string, contentType: ResourceContentType) {
   const headers = { Accept: '*/*', 'Content-Type': contentType.value };
-  await checkDeleted(url, await send(await authorised('DELETE', url, headers)));
+  await checkDeleted(url, await send(authorised('DELETE', url, headers)));
 }
 
 export function checkDeleted(url: string, response: Response): Promise<void> {
@@ -198,7 +201,7 @@ export function checkDeleted(url: string, response: Response): Promise<void> {
 
 export async function getResourcesInContainer(url: string): Promise<ContainerListing> {
   const containerUrl = url.endsWith('/') ? url : `${url}/`;
-  const response = await send(await authorised('GET', containerUrl, getHeaders));
+  const response = await send(authorised('GET', containerUrl, getHeaders));
   return readListing(response);
 }
 
@@ -236,7 +239,7 @@ export async function updateFileByQuery(url: string, query: string): Promise<voi
     Accept: '*/*',
     'Content-Type': 'application/sparql-update',
   };
-  const response = await send(await authorised('PATCH', url, headers, utf8Encode(query)));
+  const response = await send(authorised('PATCH', url, headers, utf8Encode(query)));
   await response.body?.cancel();
   if (response.status !== 200 && response.status !== 205) {
     throw new PodException('Failed to write profile data! Try again in a while.');
@@ -247,7 +250,7 @@ export async function updateFileByQuery(url: string, query: string): Promise<voi
 export async function updateAclFileContent(url: string, turtle: string): Promise<'ok'> {
   const aclUrl = getResAclFile(url);
   const headers = { Accept: '*/*', 'Content-Type': 'text/turtle' };
-  const response = await send(await authorised('PUT', aclUrl, headers, utf8Encode(turtle)));
+  const response = await send(authorised('PUT', aclUrl, headers, utf8Encode(turtle)));
   await response.body?.cancel();
   if (response.status !== 201 && response.status !== 205) {
     throw new PodException('Failed to write profile data! Try again in a while.');
