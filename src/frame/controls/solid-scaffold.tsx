@@ -24,6 +24,7 @@ import { NavigationBar, NavigationRail } from './navigation-destinations';
 import { SolidAboutDialog } from './solid-about-dialog';
 import { appBarCandidates, SolidAppBar } from './solid-app-bar';
 import { SolidDrawer } from './solid-drawer';
+import { useSessionEndedPrompt } from './session-ended-prompt';
 import { SolidLoginRequiredDialog } from './solid-login-required-dialog';
 import { SolidPreferencesDialog } from './solid-preferences-dialog';
 import { SolidProfileChip } from './solid-profile-chip';
@@ -63,6 +64,7 @@ export function SolidScaffold({
   openSecurityKeyManager,
 }: SolidScaffoldProps) {
   const context = useScreenContext();
+  useSessionEndedPrompt(context, auth);
   const wide = useMediaQuery(`(min-width:${narrowThreshold}px)`, { noSsr: true });
   const statusWide = useMediaQuery(`(min-width:${wideStatusBarWidth}px)`, { noSsr: true });
   const prefs = useNotifier(solidPreferencesNotifier);

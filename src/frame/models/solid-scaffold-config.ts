@@ -51,6 +51,8 @@ export interface SolidAuthActions {
   handleAuthAction(context: ScreenContext): Promise<void>;
   handleLogin(context: ScreenContext): Promise<void>;
   handleLogout(context: ScreenContext): Promise<void>;
+  /** The server ended the session: drop it here, keeping the device's key, and log in again. */
+  handleSessionEnded(context: ScreenContext): Promise<void>;
 }
 
 /**

@@ -1,9 +1,11 @@
 // REST operations on POD resources. Each operation builds its request, sends it through the
 // shared client with the session's token pair for exactly that URL and method, and hands the
-// response to a checker that turns it into the result or the exception.
+// response to a checker that turns it into the result or the exception. A 401 to any of them
+// means the session has ended, and raises that before any checker sees the answer.
 import { utf8Encode } from '../../../crypto/base64';
 import { debugLog } from '../../../shared/logger';
 import { getTokensForResource } from '../../session';
+import { checkSessionAlive } from '../../session-ended';
 import {
   AccessFailedException,
   AccessForbiddenException,
@@ -39,8 +41,8 @@ function authorised(
   };
 }
 
-function send(request: PodRequest): Promise<Response> {
-  return podHttpClient().send(request);
+async function send(request: PodRequest): Promise<Response> {
+  return checkSessionAlive(await podHttpClient().send(request));
 }
 
 function toBytes(content: string | Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
@@ -150,7 +152,7 @@ function statusOf(httpStatus: number): ResourceStatus | null {
   return null;
 }
 
-/** Whether the resource exists, is forbidden or is missing; never raises for an HTTP status. */
+/** Whether the resource exists, is forbidden or is missing; raises for no HTTP status but 401. */
 export async function checkResourceStatus(
   url: string,
   options: { isFile?: boolean; useHead?: boolean } = {},
