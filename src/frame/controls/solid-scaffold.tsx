@@ -10,6 +10,8 @@ import type {
   SolidAuthActions,
   SolidMenuItem,
   SolidSecurityKeyManagerOpener,
+  SolidShortcut,
+  SolidSkipLink,
 } from '../models/solid-scaffold-config';
 import { SolidServerInfo, type SolidStatusBarConfig } from '../models/solid-status-bar-config';
 import { securityKeyNotifier, solidLoginStatusNotifier } from '../services/account-notifiers';
@@ -25,6 +27,7 @@ import { SolidAboutDialog } from './solid-about-dialog';
 import { appBarCandidates, SolidAppBar } from './solid-app-bar';
 import { SolidDrawer } from './solid-drawer';
 import { useSessionEndedPrompt } from './session-ended-prompt';
+import { SkipLink, useShellShortcuts } from './shell-shortcuts';
 import { SolidLoginRequiredDialog } from './solid-login-required-dialog';
 import { SolidPreferencesDialog } from './solid-preferences-dialog';
 import { SolidProfileChip } from './solid-profile-chip';
@@ -40,7 +43,12 @@ export interface SolidScaffoldProps {
   readonly about?: SolidAboutConfig;
   readonly auth?: SolidAuthActions;
   readonly openSecurityKeyManager?: SolidSecurityKeyManagerOpener;
+  /** Keys of the application; the scaffold adds "g" + a page's letter, "?" and Escape. */
+  readonly shortcuts?: readonly SolidShortcut[];
+  readonly skipLink?: SolidSkipLink;
 }
+
+const noShortcuts: readonly SolidShortcut[] = [];
 
 const wideStatusBarWidth = 800;
 const afterChoiceMs = 500;
@@ -62,6 +70,8 @@ export function SolidScaffold({
   about,
   auth,
   openSecurityKeyManager,
+  shortcuts = noShortcuts,
+  skipLink,
 }: SolidScaffoldProps) {
   const context = useScreenContext();
   useSessionEndedPrompt(context, auth);
@@ -86,10 +96,11 @@ export function SolidScaffold({
     keySavedRef.current = isKeySaved;
   }, [isKeySaved]);
 
-  const select = (index: number) => {
+  const select = useCallback((index: number) => {
     setSelected(index);
     saveLastMenuIndex(index);
-  };
+  }, []);
+  useShellShortcuts(context, menu, select, shortcuts);
 
   // The scaffold takes the key state the notifier has checked, and tells the application.
   useEffect(() => {
@@ -207,6 +218,7 @@ export function SolidScaffold({
           bgcolor: 'background.default',
         }}
       >
+        {skipLink && <SkipLink label={skipLink.label} onSkip={() => skipLink.onSkip(select)} />}
         <SolidAppBar
           config={appBar}
           narrow={!wide}

@@ -6,6 +6,9 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
 
+/** The id of the field's input, for the keys and the skip link that bring the focus to it. */
+export const taskSearchFieldId = 'task-search-field';
+
 const clearTip = '**Clear search**\n\nRemove the search text and show all tasks.';
 const addTip =
   '**Add task**\n\nCreate a new task, pre-filled with the current search text as the title.';
@@ -36,9 +39,16 @@ export function TaskSearchField({
       sx={{
         '& .MuiOutlinedInput-root': { borderRadius: '24px', pr: 0.5 },
         '& .MuiOutlinedInput-input': { py: 1.25, px: 0 },
+        // The field has a clear button of its own.
+        '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' },
       }}
       slotProps={{
-        htmlInput: { 'aria-label': 'Search or add task', enterKeyHint: 'done', type: 'search' },
+        htmlInput: {
+          id: taskSearchFieldId,
+          'aria-label': 'Search or add task',
+          enterKeyHint: 'done',
+          type: 'search',
+        },
         input: {
           startAdornment: (
             <InputAdornment position="start">
