@@ -37,8 +37,11 @@ export function TaskSearchField({
       }}
       placeholder="Search or add task..."
       sx={{
-        '& .MuiOutlinedInput-root': { borderRadius: '24px', pr: 0.5 },
-        '& .MuiOutlinedInput-input': { py: 1.25, px: 0 },
+        // On a phone the field shares its row with four buttons: tighter, so that the whole
+        // placeholder shows.
+        '& .MuiOutlinedInput-root': { borderRadius: '24px', pr: 0.5, pl: { xs: 1.25, sm: 1.75 } },
+        '& .MuiOutlinedInput-input': { py: 1.25, px: 0, fontSize: { xs: 15, sm: 16 } },
+        '& .MuiInputAdornment-positionStart': { mr: { xs: 0.5, sm: 1 } },
         // The field has a clear button of its own.
         '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' },
       }}

@@ -100,7 +100,7 @@ export function TasksScreen() {
             tabIndex={0}
             aria-label="Search tips"
             aria-hidden={false}
-            sx={{ color: 'text.secondary', mx: 0.5 }}
+            sx={{ color: 'text.secondary', mx: { xs: 0.25, sm: 0.5 } }}
           />
         </MarkdownTooltip>
         <TaskSortButton store={store} />
