@@ -64,8 +64,16 @@ test('on a 390-wide phone nothing is cut, wrapped or covered, and priorities rea
   expect(busyText).toBeGreaterThanOrEqual(4.5);
   await fillProviderPages(popup, user);
   await popup.waitForEvent('close');
-  await page.setViewportSize({ width: 1280, height: 900 });
+  // The notice that the POD is not set up goes once the user types a key.
+  await expect(page.getByText('Personal Online Datastore Setup Wizard')).toBeVisible();
+  const notice = page.locator('.MuiSnackbar-root').filter({ hasText: 'is not initialised' });
+  await expect(notice).toBeVisible();
+  await page.getByLabel('SECURITY KEY', { exact: true }).pressSequentially('k');
+  await expect(notice).toBeHidden();
+  await page.getByLabel('RETYPE SECURITY KEY', { exact: true }).scrollIntoViewIfNeeded();
+  await shot(page, testInfo, '1-setup-390');
   await setUpPod(page, user);
+  await page.setViewportSize({ width: 1280, height: 900 });
   await expectUnlockedShell(page);
   await page.setViewportSize({ width: 390, height: 844 });
 
