@@ -11,6 +11,9 @@ export class CssAccountApiNotSupportedException extends NamedError {
 export class CssEmailAlreadyRegisteredException extends NamedError {
   override name = 'CssEmailAlreadyRegisteredException';
 }
+export class CssPodNameTakenException extends NamedError {
+  override name = 'CssPodNameTakenException';
+}
 
 /** The addresses of the operations, as far as the index names them. */
 interface CssAccountControls {
@@ -70,6 +73,24 @@ function member(body: string, name: string): string | undefined {
 }
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * Whether a POD of that name is there already, where the server keeps PODs as folders of its
+ * root: anything but a 404 for the folder. A server that answers nothing can tell nothing.
+ */
+async function podNameTaken(fetchFn: Fetch, serverUrl: string, podName: string) {
+  const base = serverUrl.endsWith('/') ? serverUrl : `${serverUrl}/`;
+  try {
+    const response = await fetchFn(`${base}${encodeURIComponent(podName)}/`, {
+      method: 'HEAD',
+      credentials: 'omit',
+    });
+    return response.status !== 404;
+  } catch (error) {
+    debugLog(`createCssAccount() could not check the Pod name: ${String(error)}`);
+    return false;
+  }
+}
 
 /** Reads the index anonymously. */
 async function readIndex(fetchFn: Fetch, index: string) {
@@ -132,6 +153,13 @@ export async function createCssAccount(
       "The server's account API does not support account creation (CSS v7+ is required)",
     );
   }
+  // Checked before the account exists: a POD step that fails after it would leave an account
+  // without a WebID, and its e-mail address taken.
+  if (podName !== '' && (await podNameTaken(fetchFn, serverUrl, podName))) {
+    throw new CssPodNameTakenException(
+      `The Pod name "${podName}" is already taken on ${serverUrl}. Please choose another one.`,
+    );
+  }
   const created = await send(fetchFn, create, { body: {} });
   if (!isSuccess(created.status)) {
     throw new Error(`Account creation failed (HTTP ${created.status}): ${created.body}`);
@@ -163,7 +191,8 @@ export async function createCssAccount(
   if (!podCreate) throw new Error('The server does not support Pod creation via the account API');
   const pod = await send(fetchFn, podCreate, { body: { name: podName }, token });
   if (!isSuccess(pod.status)) {
-    throw new Error(`Failed to create Pod "${podName}" (HTTP ${pod.status}): ${pod.body}`);
+    const reason = member(pod.body, 'message') ?? pod.body;
+    throw new Error(`Failed to create Pod "${podName}" (HTTP ${pod.status}): ${reason}`);
   }
   // The Community Solid Server names the new POD "pod"; "url" is the older name.
   return member(pod.body, 'pod') ?? member(pod.body, 'url');
