@@ -1,6 +1,7 @@
 // Lists the files of a production build in "precache.json", so that the service worker can keep
 // the whole app shell on the device at install time. Fonts are listed in their WOFF2 form only,
-// the one every browser that runs service workers reads.
+// the one every browser that runs service workers reads. The change log stays out: it must come
+// from the network to tell an installed app that a newer version exists.
 
 /** @returns {import('vite').Plugin} */
 export function precachePlugin() {
@@ -9,7 +10,9 @@ export function precachePlugin() {
     apply: 'build',
     generateBundle(_, bundle) {
       const files = Object.keys(bundle)
-        .filter((file) => !/\.(map|woff)$/.test(file) && file !== 'index.html')
+        .filter(
+          (file) => !/\.(map|woff)$/.test(file) && file !== 'index.html' && file !== 'CHANGELOG.md',
+        )
         .map((file) => `/${file}`);
       this.emitFile({ type: 'asset', fileName: 'precache.json', source: JSON.stringify(files) });
     },

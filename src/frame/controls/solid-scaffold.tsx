@@ -9,6 +9,7 @@ import type {
   SolidAppBarConfig,
   SolidAuthActions,
   SolidMenuItem,
+  SolidProfileMenuConfig,
   SolidSecurityKeyManagerOpener,
   SolidShortcut,
   SolidSkipLink,
@@ -20,7 +21,6 @@ import { solidPreferencesNotifier } from '../services/solid-preferences-notifier
 import { reconcileActionItems } from '../utils/app-bar-actions';
 import { useScreenContext } from '../utils/screen-context';
 import { SecurityKeyStatusChangedContext } from '../utils/security-key-status-changed';
-import { userNameFromWebId } from '../utils/server-info';
 import { useNotifier } from '../utils/use-notifier';
 import { NavigationBar, NavigationRail } from './navigation-destinations';
 import { SolidAboutDialog } from './solid-about-dialog';
@@ -46,6 +46,7 @@ export interface SolidScaffoldProps {
   /** Keys of the application; the scaffold adds "g" + a page's letter, "?" and Escape. */
   readonly shortcuts?: readonly SolidShortcut[];
   readonly skipLink?: SolidSkipLink;
+  readonly profileMenu?: SolidProfileMenuConfig;
 }
 
 const noShortcuts: readonly SolidShortcut[] = [];
@@ -72,6 +73,7 @@ export function SolidScaffold({
   openSecurityKeyManager,
   shortcuts = noShortcuts,
   skipLink,
+  profileMenu,
 }: SolidScaffoldProps) {
   const context = useScreenContext();
   useSessionEndedPrompt(context, auth);
@@ -204,6 +206,7 @@ export function SolidScaffold({
       : undefined;
 
   const version = appBar.version?.version;
+  const settingsIndex = profileMenu?.settingsIndex;
   const showAbout = () => {
     if (about) void SolidAboutDialog.show(context, about, version);
   };
@@ -231,11 +234,13 @@ export function SolidScaffold({
           onOverflowChoice={refreshLogin}
           trailing={
             <SolidProfileChip
-              name={webId && userNameFromWebId(webId)}
+              webId={webId}
               showName={wide}
-              loggedIn={!!webId}
+              context={context}
               onPreferences={() => void SolidPreferencesDialog.show(context)}
               onAuth={auth && (() => void auth.handleAuthAction(context))}
+              onSettings={settingsIndex === undefined ? undefined : () => select(settingsIndex)}
+              onRefresh={profileMenu?.onRefresh && (() => profileMenu.onRefresh?.(context))}
             />
           }
         />
@@ -273,7 +278,7 @@ export function SolidScaffold({
             selected={selected}
             onSelect={select}
             webId={webId}
-            version={version}
+            version={appBar.version}
             showKeyTile={!!keyStatus}
             isKeySaved={isKeySaved}
             onLoginTile={auth && (() => void auth.handleAuthAction(context))}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
+import { solidProfileService } from '../../extras/solid-profile-service';
 import { getWebId, isUserLoggedIn, silentLogout } from '../../storage/session';
 import { SolidLogin } from '../controls/login/solid-login';
 import { logoutPopup } from '../controls/logout-popup';
@@ -60,9 +61,15 @@ export class SolidAuthHandler {
     appNavigator.replaceAll(this._loginScreen());
   }
 
-  /** Asks before logging out; afterwards the login screen shows and the key status is reset. */
+  /**
+   * Asks before logging out; afterwards the login screen shows, the key status is reset and
+   * the user's profile is forgotten on this device.
+   */
   async handleLogout(context: ScreenContext): Promise<void> {
-    await logoutPopup(context, this._loginScreen(), () => securityKeyNotifier.reset());
+    await logoutPopup(context, this._loginScreen(), () => {
+      securityKeyNotifier.reset();
+      solidProfileService.clearCache();
+    });
   }
 
   /** Ends an expired session quietly, keeping the key this device holds, then logs in. */
