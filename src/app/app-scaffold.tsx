@@ -1,5 +1,7 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useCallback, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { openNotificationCenter } from '../frame/controls/notifications/notification-center-page';
+import { NotificationsButton } from '../frame/controls/notifications/notifications-button';
 import { SolidScaffold } from '../frame/controls/solid-scaffold';
 import type {
   SolidAppBarConfig,
@@ -117,6 +119,7 @@ export function AppScaffold() {
       shortcuts={shortcuts}
       skipLink={skipToSearch}
       profileMenu={profileMenu}
+      accountActions={<NotificationsButton onOpen={() => void openNotificationCenter()} />}
     />
   );
 }

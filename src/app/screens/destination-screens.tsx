@@ -1,18 +1,20 @@
 import type { ReactElement } from 'react';
 import type { PageId } from '../app-config';
 import { DoneScreen } from './done/done-screen';
+import { ImportScreen } from './import/import-screen';
+import { KanbanScreen } from './kanban/kanban-screen';
 import { OverdueScreen } from './overdue/overdue-screen';
-import { ComingSoonScreen } from './placeholder-screens';
+import { PlannerScreen } from './planner/planner-screen';
 import { SettingsScreen } from './settings/settings-screen';
 import { TasksScreen } from './tasks/tasks-screen';
 
 /** The screen each destination of the shell shows. */
 export const destinationScreens: Record<PageId, () => ReactElement> = {
   tasks: () => <TasksScreen />,
-  kanban: () => <ComingSoonScreen title="Kanban" />,
-  planner: () => <ComingSoonScreen title="Planner" />,
+  kanban: () => <KanbanScreen />,
+  planner: () => <PlannerScreen />,
   overdue: () => <OverdueScreen />,
   done: () => <DoneScreen />,
-  import: () => <ComingSoonScreen title="Export/Import" />,
+  import: () => <ImportScreen />,
   settings: () => <SettingsScreen />,
 };

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { launchUrl } from '../../platform/launcher';
 import { debugLog } from '../../shared/logger';
 import type {
@@ -47,6 +47,8 @@ export interface SolidScaffoldProps {
   readonly shortcuts?: readonly SolidShortcut[];
   readonly skipLink?: SolidSkipLink;
   readonly profileMenu?: SolidProfileMenuConfig;
+  /** Controls that stay in the app bar before the account chip, outside the arrangement. */
+  readonly accountActions?: ReactNode;
 }
 
 const noShortcuts: readonly SolidShortcut[] = [];
@@ -74,6 +76,7 @@ export function SolidScaffold({
   shortcuts = noShortcuts,
   skipLink,
   profileMenu,
+  accountActions,
 }: SolidScaffoldProps) {
   const context = useScreenContext();
   useSessionEndedPrompt(context, auth);
@@ -233,15 +236,18 @@ export function SolidScaffold({
           onAbout={showAbout}
           onOverflowChoice={refreshLogin}
           trailing={
-            <SolidProfileChip
-              webId={webId}
-              showName={wide}
-              context={context}
-              onPreferences={() => void SolidPreferencesDialog.show(context)}
-              onAuth={auth && (() => void auth.handleAuthAction(context))}
-              onSettings={settingsIndex === undefined ? undefined : () => select(settingsIndex)}
-              onRefresh={profileMenu?.onRefresh && (() => profileMenu.onRefresh?.(context))}
-            />
+            <>
+              {accountActions}
+              <SolidProfileChip
+                webId={webId}
+                showName={wide}
+                context={context}
+                onPreferences={() => void SolidPreferencesDialog.show(context)}
+                onAuth={auth && (() => void auth.handleAuthAction(context))}
+                onSettings={settingsIndex === undefined ? undefined : () => select(settingsIndex)}
+                onRefresh={profileMenu?.onRefresh && (() => profileMenu.onRefresh?.(context))}
+              />
+            </>
           }
         />
         {wide && <Divider />}
