@@ -88,7 +88,9 @@ test('the first task, todo.txt quick add, keyboard shortcuts and snack bars that
   await expect(keys).toBeHidden();
   await page.keyboard.press('g');
   await page.keyboard.press('k');
-  await expect(page.getByRole('heading', { name: 'Kanban' })).toBeVisible();
+  await expect(
+    page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Kanban' }),
+  ).toHaveAttribute('aria-current', 'page');
   await page.keyboard.press('/');
   await expect(searchField(page)).toBeFocused();
   await page.keyboard.type('n?g');
