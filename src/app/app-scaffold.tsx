@@ -30,12 +30,14 @@ import { AppProviderContext } from './app-context';
 import { handlePodRefresh } from './controls/pod-refresh-action';
 import { destinationScreens } from './screens/destination-screens';
 import { initKeys, onKeyStatusChanged } from './services/startup-sequence';
+import { destinationKeys, shellShortcuts, skipToSearch } from './shell-shortcuts';
 
 const menu: readonly SolidMenuItem[] = pages.map((page) => ({
   title: page.title,
   icon: page.icon,
   tooltip: page.tooltip,
   child: destinationScreens[page.id](),
+  shortcutKey: destinationKeys[page.id],
 }));
 
 /**
@@ -120,6 +122,8 @@ export function AppScaffold() {
     [store, keySaved],
   );
 
+  const shortcuts = useMemo(() => shellShortcuts(context, store), [context, store]);
+
   return (
     <SolidScaffold
       menu={menu}
@@ -128,6 +132,8 @@ export function AppScaffold() {
       about={aboutConfig}
       auth={SolidAuthHandler.instance}
       openSecurityKeyManager={openSecurityKeyManager}
+      shortcuts={shortcuts}
+      skipLink={skipToSearch}
       profileMenu={profileMenu}
       accountActions={<NotificationsButton onOpen={() => void openNotificationCenter()} />}
     />

@@ -41,7 +41,9 @@ export interface AppProviderOptions {
 const taskFileNames = [todoFile, doneFile] as const;
 
 /** A refresh that could not read the task files, so it cannot tell whether anything changed. */
-export class PodRefreshException extends NamedError {}
+export class PodRefreshException extends NamedError {
+  override name = 'PodRefreshException';
+}
 
 export class AppProvider extends ChangeNotifier {
   private readonly _clock: Clock;

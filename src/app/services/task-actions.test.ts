@@ -28,7 +28,7 @@ async function setUp(tasks: Task[], answers: { dueDate?: DueDatePick; confirm?: 
       asked.push('editor');
       const edited = props.task
         ? new Task({ ...props.task, description: `${props.task.description}!` })
-        : new Task({ id: 'new-task', description: props.initialDescription ?? '' });
+        : new Task({ id: 'new-task', description: props.initialText ?? '' });
       await props.onSave(edited);
       return edited;
     },

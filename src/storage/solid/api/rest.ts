@@ -1,9 +1,11 @@
 // REST operations on POD resources. Each operation builds its request, sends it through the
 // shared client with the session's token pair for exactly that URL and method, and hands the
-// response to a checker that turns it into the result or the exception.
+// response to a checker that turns it into the result or the exception. A 401 to any of them
+// means the session has ended, and raises that before any checker sees the answer.
 import { utf8Encode } from '../../../crypto/base64';
 import { debugLog } from '../../../shared/logger';
 import { getTokensForResource } from '../../session';
+import { checkSessionAlive } from '../../session-ended';
 import {
   AccessFailedException,
   AccessForbiddenException,
@@ -21,24 +23,27 @@ const resourceLink = '<http://www.w3.org/ns/ldp#Resource>; rel="type"';
 const containerLink = '<http://www.w3.org/ns/ldp#BasicContainer>; rel="type"';
 const noCache = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
 
-/** The request with the session's token pair for exactly this URL and method. */
-async function authorised(
+/** The request with the session's token pair for exactly this URL and method, new per attempt. */
+function authorised(
   method: string,
   url: string,
   headers: Record<string, string>,
   body?: Uint8Array<ArrayBuffer>,
-): Promise<PodRequest> {
-  const { accessToken, dPopToken } = await getTokensForResource(url, method);
+): PodRequest {
   return {
     method,
     url,
-    headers: { ...headers, Authorization: `DPoP ${accessToken}`, DPoP: dPopToken },
+    headers,
     body,
+    authorise: async () => {
+      const { accessToken, dPopToken } = await getTokensForResource(url, method);
+      return { Authorization: `DPoP ${accessToken}`, DPoP: dPopToken };
+    },
   };
 }
 
-function send(request: PodRequest): Promise<Response> {
-  return podHttpClient().send(request);
+async function send(request: PodRequest): Promise<Response> {
+  return checkSessionAlive(await podHttpClient().send(request));
 }
 
 function toBytes(content: string | Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
@@ -75,10 +80,10 @@ export async function createResource(url: string, options: CreateResourceOptions
   const type = contentTypeFor(url, contentType);
   let request: PodRequest;
   if (isFile && replaceIfExist) {
-    request = await authorised('PUT', url, { Accept: '*/*', 'Content-Type': type }, body);
+    request = authorised('PUT', url, { Accept: '*/*', 'Content-Type': type }, body);
   } else {
     const { parentUrl, slug } = createTarget(url, isFile);
-    request = await authorised(
+    request = authorised(
       'POST',
       parentUrl,
       {
@@ -160,7 +165,7 @@ const getHeaders = { Accept: '*/*', ...noCache };
 
 /** The resource's body. */
 export async function getResource(url: string): Promise<Uint8Array<ArrayBuffer>> {
-  return readResource(url, await send(await authorised('GET', url, getHeaders)));
+  return readResource(url, await send(authorised('GET', url, getHeaders)));
 }
 
 /** A resource as read: its body and the version the server gave it (its ETag), if any. */
@@ -206,7 +211,7 @@ function statusOf(httpStatus: number): ResourceStatus | null {
   return null;
 }
 
-/** Whether the resource exists, is forbidden or is missing; never raises for an HTTP status. */
+/** Whether the resource exists, is forbidden or is missing; raises for no HTTP status but 401. */
 export async function checkResourceStatus(
   url: string,
   options: { isFile?: boolean; useHead?: boolean } = {},
@@ -218,13 +223,13 @@ export async function checkResourceStatus(
     ...noCache,
   };
   if (useHead) {
-    const response = await send(await authorised('HEAD', url, headers));
+    const response = await send(authorised('HEAD', url, headers));
     await response.body?.cancel();
     const status = statusOf(response.status);
     if (status) return status;
     debugLog(`HEAD ${url} returned ${response.status}, retrying with GET.`);
   }
-  return probeResult(url, await send(await authorised('GET', url, headers)));
+  return probeResult(url, await send(authorised('GET', url, headers)));
 }
 
 export async function probeResult(url: string, response: Response): Promise<ResourceStatus> {
@@ -242,7 +247,7 @@ export async function probeResult(url: string, response: Response): Promise<Reso
 
 export async function deleteResource(url: string, contentType: ResourceContentType) {
   const headers = { Accept: '*/*', 'Content-Type': contentType.value };
-  await checkDeleted(url, await send(await authorised('DELETE', url, headers)));
+  await checkDeleted(url, await send(authorised('DELETE', url, headers)));
 }
 
 export function checkDeleted(url: string, response: Response): Promise<void> {
@@ -257,7 +262,7 @@ export function checkDeleted(url: string, response: Response): Promise<void> {
 
 export async function getResourcesInContainer(url: string): Promise<ContainerListing> {
   const containerUrl = url.endsWith('/') ? url : `${url}/`;
-  const response = await send(await authorised('GET', containerUrl, getHeaders));
+  const response = await send(authorised('GET', containerUrl, getHeaders));
   return readListing(response);
 }
 
@@ -295,7 +300,7 @@ export async function updateFileByQuery(url: string, query: string): Promise<voi
     Accept: '*/*',
     'Content-Type': 'application/sparql-update',
   };
-  const response = await send(await authorised('PATCH', url, headers, utf8Encode(query)));
+  const response = await send(authorised('PATCH', url, headers, utf8Encode(query)));
   await response.body?.cancel();
   if (response.status !== 200 && response.status !== 205) {
     throw new PodException('Failed to write profile data! Try again in a while.');
@@ -306,7 +311,7 @@ export async function updateFileByQuery(url: string, query: string): Promise<voi
 export async function updateAclFileContent(url: string, turtle: string): Promise<'ok'> {
   const aclUrl = getResAclFile(url);
   const headers = { Accept: '*/*', 'Content-Type': 'text/turtle' };
-  const response = await send(await authorised('PUT', aclUrl, headers, utf8Encode(turtle)));
+  const response = await send(authorised('PUT', aclUrl, headers, utf8Encode(turtle)));
   await response.body?.cancel();
   if (response.status !== 201 && response.status !== 205) {
     throw new PodException('Failed to write profile data! Try again in a while.');
