@@ -269,6 +269,58 @@ test('the preferences dialog reorders, hides and moves buttons, by keyboard', as
   ).toEqual(stored);
 });
 
+for (const width of [390, 1280]) {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the preference rows fit on one line at ${width} wide, ${scheme}`, async ({
+      page,
+    }, testInfo) => {
+      await open(page, width, 844, scheme);
+      await page.getByRole('button', { name: 'Account' }).click();
+      await page.getByRole('menuitem', { name: 'Preferences' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Settings' });
+      await expect(dialog.getByRole('listitem')).toHaveCount(3);
+      await page.screenshot({
+        path: testInfo.outputPath(`preferences-${width}-${scheme}.png`),
+        animations: 'disabled',
+      });
+
+      // Every label shows whole, and every row is a single line as high as its buttons.
+      const rows = await dialog.getByRole('listitem').evaluateAll((items) =>
+        items.map((item) => {
+          const label = item.querySelector('p')!;
+          return {
+            label: label.textContent,
+            cut: label.scrollWidth > label.clientWidth,
+            height: item.getBoundingClientRect().height,
+            inside:
+              item.getBoundingClientRect().right <=
+              item.parentElement!.getBoundingClientRect().right,
+          };
+        }),
+      );
+      for (const row of rows) {
+        expect(row, row.label!).toMatchObject({ cut: false, inside: true });
+        expect(row.height, row.label!).toBeLessThan(64);
+      }
+      // The switch's title stays on one line beside the switch.
+      const title = dialog.getByText('Show menu in bottom bar', { exact: true });
+      const titleBox = (await title.boundingBox())!;
+      const lineHeight = await title.evaluate((node) =>
+        parseFloat(getComputedStyle(node).lineHeight),
+      );
+      expect(titleBox.height).toBeLessThanOrEqual(lineHeight + 1);
+      // The switch itself (its input is wider than what is drawn) stays inside the dialog.
+      const [switchRight, dialogRight] = await dialog
+        .getByRole('switch')
+        .evaluate((input) => [
+          input.closest('.MuiSwitch-root')!.getBoundingClientRect().right,
+          input.closest('.MuiDialog-paper')!.getBoundingClientRect().right,
+        ]);
+      expect(switchRight).toBeLessThanOrEqual(dialogRight!);
+    });
+  }
+}
+
 test('every control is reachable by keyboard and every button has a name', async ({ page }) => {
   await open(page, 1280);
   const names = await page

@@ -51,6 +51,16 @@ const toOverflowTooltip =
   '**Move to overflow menu**\n\nKeep this button in the menu at the end of the AppBar instead.';
 const toBarTooltip = '**Show in AppBar**\n\nShow this button on the AppBar itself.';
 
+/**
+ * On a phone the dialog takes the width the page margins leave, so each row keeps its label whole
+ * beside its two buttons.
+ */
+const phonePaper = {
+  mx: { xs: 2, sm: 4 },
+  width: { xs: 'calc(100% - 32px)', sm: 'auto' },
+  maxWidth: { xs: 'calc(100% - 32px)', sm: 600 },
+};
+
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
 /** Numbers the entries 0, 1, 2, … in the order they stand. */
@@ -77,7 +87,7 @@ function ActionRow({
     <Stack
       ref={setNodeRef}
       direction="row"
-      spacing={1}
+      spacing={{ xs: 0.5, sm: 1 }}
       sx={{
         alignItems: 'center',
         py: 0.5,
@@ -164,11 +174,15 @@ function PreferencesDialog({ control }: { control: DialogControl<void> }) {
   };
 
   return (
-    <Dialog {...dialogProps(control)} aria-labelledby={titleId}>
+    <Dialog
+      {...dialogProps(control)}
+      aria-labelledby={titleId}
+      slotProps={{ ...dialogProps(control).slotProps, paper: { sx: phonePaper } }}
+    >
       <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <TuneIcon aria-hidden /> Settings
       </DialogTitle>
-      <DialogContent sx={{ width: 400, maxWidth: '100%' }}>
+      <DialogContent sx={{ width: 400, maxWidth: '100%', px: { xs: 2, sm: 3 } }}>
         <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
           Button Order
         </Typography>
