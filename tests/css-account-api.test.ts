@@ -4,6 +4,7 @@ import {
   CssAccountApiNotSupportedException,
   CssEmailAlreadyRegisteredException,
   CssPodNameTakenException,
+  CssPodNotCreatedException,
   CssWrongCredentialsException,
   changeCssAccountPassword,
   createCssAccount,
@@ -79,6 +80,41 @@ describe('createCssAccount', () => {
     );
     // No account was left behind: the same address registers with a free name.
     expect(await createCssAccount(email, password, fresh(), server())).toMatch(/^http/);
+  });
+
+  it('makes the POD in the account it just created when a registration is repeated after the POD step failed', async () => {
+    const name = fresh();
+    const email = `${name}@example.test`;
+    // The server refuses the first POD request, as a name taken in the meantime would.
+    let refused = false;
+    const refusingFirstPod: typeof fetch = async (input, init) => {
+      if (!refused && init?.method === 'POST' && String(input).endsWith('/pod/')) {
+        refused = true;
+        return Response.json(
+          { name: 'BadRequestHttpError', message: 'No room for Pods.' },
+          { status: 400 },
+        );
+      }
+      return fetch(input, init);
+    };
+    const first = createCssAccount(email, password, name, server(), refusingFirstPod);
+    await expect(first).rejects.toThrow(
+      new CssPodNotCreatedException(
+        `The account was created, but the Pod "${name}" could not be made: No room for Pods. ` +
+          'Register again with the same email and password to retry the Pod.',
+      ),
+    );
+    expect(refused).toBe(true);
+
+    const podUrl = await createCssAccount(email, password, name, server());
+    expect(podUrl).toBe(`${server()}${name}/`);
+    expect((await fetch(`${podUrl}profile/card`)).status).toBe(200);
+    expect(await canLogIn(email)).toBe(true);
+
+    // Once the account holds its POD, the address is simply taken.
+    await expect(createCssAccount(email, password, fresh(), server())).rejects.toThrow(
+      CssEmailAlreadyRegisteredException,
+    );
   });
 
   it.each([

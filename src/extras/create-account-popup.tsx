@@ -6,6 +6,7 @@ import {
   CssAccountApiNotSupportedException,
   CssEmailAlreadyRegisteredException,
   CssPodNameTakenException,
+  CssPodNotCreatedException,
   createCssAccount,
 } from './css-account-api';
 
@@ -28,7 +29,9 @@ function failureText(error: unknown): string {
   if (error instanceof CssEmailAlreadyRegisteredException) {
     return 'An account with that email already exists on this server.';
   }
-  if (error instanceof CssPodNameTakenException) return error.message;
+  if (error instanceof CssPodNameTakenException || error instanceof CssPodNotCreatedException) {
+    return error.message;
+  }
   return `Failed to create the account! ${String(error)}`;
 }
 

@@ -14,6 +14,10 @@ export class CssEmailAlreadyRegisteredException extends NamedError {
 export class CssPodNameTakenException extends NamedError {
   override name = 'CssPodNameTakenException';
 }
+/** The account and its password login exist, but the POD could not be made in it. */
+export class CssPodNotCreatedException extends NamedError {
+  override name = 'CssPodNotCreatedException';
+}
 /** The e-mail address or the current password is not the account's. */
 export class CssWrongCredentialsException extends NamedError {
   override name = 'CssWrongCredentialsException';
@@ -74,6 +78,11 @@ function member(body: string, name: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** Why the server refused, as the end of a sentence: its own message, or the status. */
+function refusal(answer: Answer): string {
+  return (member(answer.body, 'message') ?? `HTTP ${answer.status}`).replace(/\.$/, '');
 }
 
 const noPasswordLoginControls = () =>
@@ -137,9 +146,7 @@ async function readAccountIndex(
 ) {
   const answer = await send(fetchFn, index, { token });
   if (answer.status !== 200) {
-    throw new Error(
-      `Failed to fetch the authenticated account API index (HTTP ${answer.status}): ${answer.body}`,
-    );
+    throw new Error(`The account API did not answer for the account: ${refusal(answer)}.`);
   }
   try {
     return parseControls(answer.body);
@@ -177,15 +184,46 @@ export async function createCssAccount(
       `The Pod name "${podName}" is already taken on ${serverUrl}. Please choose another one.`,
     );
   }
+  const account =
+    (await accountAwaitingPod(fetchFn, controls, index, email, password, podName, serverUrl)) ??
+    (await createAccountWithLogin(fetchFn, create, index, email, password, serverUrl));
+  if (podName === '') return undefined;
+  const podCreate = account.controls.account?.pod;
+  if (!podCreate) throw new Error('The server does not support Pod creation via the account API');
+  const pod = await send(fetchFn, podCreate, { body: { name: podName }, token: account.token });
+  if (!isSuccess(pod.status)) {
+    throw new CssPodNotCreatedException(
+      `The account was created, but the Pod "${podName}" could not be made: ${refusal(pod)}. ` +
+        'Register again with the same email and password to retry the Pod.',
+    );
+  }
+  // The Community Solid Server names the new POD "pod"; "url" is the older name.
+  return member(pod.body, 'pod') ?? member(pod.body, 'url');
+}
+
+interface SignedInAccount {
+  token: string;
+  controls: CssAccountControls;
+}
+
+/** A new account with the password login of `email`. */
+async function createAccountWithLogin(
+  fetchFn: Fetch,
+  create: string,
+  index: string,
+  email: string,
+  password: string,
+  serverUrl: string,
+): Promise<SignedInAccount> {
   const created = await send(fetchFn, create, { body: {} });
   if (!isSuccess(created.status)) {
-    throw new Error(`Account creation failed (HTTP ${created.status}): ${created.body}`);
+    throw new Error(`The server could not create the account: ${refusal(created)}.`);
   }
   const token = member(created.body, 'authorization');
   if (!token) throw new Error('Account creation did not return an authorization token');
 
-  const accountControls = await readAccountIndex(fetchFn, index, token, 'createCssAccount');
-  const passwordCreate = accountControls.password?.create;
+  const controls = await readAccountIndex(fetchFn, index, token, 'createCssAccount');
+  const passwordCreate = controls.password?.create;
   if (!passwordCreate) throw noPasswordLoginControls();
   const login = await send(fetchFn, passwordCreate, { body: { email, password }, token });
   if (login.status === 400 || login.status === 409) {
@@ -194,21 +232,40 @@ export async function createCssAccount(
     );
   }
   if (!isSuccess(login.status)) {
-    throw new Error(
-      `Failed to register email/password login (HTTP ${login.status}): ${login.body}`,
+    throw new Error(`The server could not set up the password login: ${refusal(login)}.`);
+  }
+  return { token, controls };
+}
+
+/**
+ * The account that a registration made before with this e-mail address and password, when its
+ * POD step failed: it logs in but holds no POD, so the POD is made there rather than in a second
+ * account. None when the login is refused or no POD is asked for.
+ */
+async function accountAwaitingPod(
+  fetchFn: Fetch,
+  controls: CssAccountControls,
+  index: string,
+  email: string,
+  password: string,
+  podName: string,
+  serverUrl: string,
+): Promise<SignedInAccount | undefined> {
+  const passwordLogin = controls.password?.login;
+  if (podName === '' || !passwordLogin) return undefined;
+  const login = await send(fetchFn, passwordLogin, { body: { email, password } });
+  const token = login.status === 200 ? member(login.body, 'authorization') : undefined;
+  if (!token) return undefined;
+  const accountControls = await readAccountIndex(fetchFn, index, token, 'createCssAccount');
+  const podControl = accountControls.account?.pod;
+  const pods = podControl ? await send(fetchFn, podControl, { token }) : undefined;
+  if (!pods || pods.status !== 200) return undefined;
+  if (Object.keys(objectMember(pods.body, 'pods') ?? {}).length > 0) {
+    throw new CssEmailAlreadyRegisteredException(
+      `An account with email "${email}" is already registered on ${serverUrl}`,
     );
   }
-
-  if (podName === '') return undefined;
-  const podCreate = accountControls.account?.pod;
-  if (!podCreate) throw new Error('The server does not support Pod creation via the account API');
-  const pod = await send(fetchFn, podCreate, { body: { name: podName }, token });
-  if (!isSuccess(pod.status)) {
-    const reason = member(pod.body, 'message') ?? pod.body;
-    throw new Error(`Failed to create Pod "${podName}" (HTTP ${pod.status}): ${reason}`);
-  }
-  // The Community Solid Server names the new POD "pod"; "url" is the older name.
-  return member(pod.body, 'pod') ?? member(pod.body, 'url');
+  return { token, controls: accountControls };
 }
 
 /** An object member of a JSON answer, or none. */
