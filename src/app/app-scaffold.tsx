@@ -19,6 +19,7 @@ import {
   securityKeyTooltip,
 } from './app-config';
 import { AppProviderContext } from './app-context';
+import { DateLocalization } from './controls/date-localization';
 import { handlePodRefresh } from './controls/pod-refresh-action';
 import { destinationScreens } from './screens/destination-screens';
 import { initKeys, onKeyStatusChanged } from './services/startup-sequence';
@@ -85,14 +86,17 @@ export function AppScaffold() {
     [store, keySaved],
   );
 
+  // Every screen's calendars take the date library from here, so the login screen goes without.
   return (
-    <SolidScaffold
-      menu={menu}
-      appBar={appBar}
-      statusBar={statusBar}
-      about={aboutConfig}
-      auth={SolidAuthHandler.instance}
-      openSecurityKeyManager={openSecurityKeyManager}
-    />
+    <DateLocalization>
+      <SolidScaffold
+        menu={menu}
+        appBar={appBar}
+        statusBar={statusBar}
+        about={aboutConfig}
+        auth={SolidAuthHandler.instance}
+        openSecurityKeyManager={openSecurityKeyManager}
+      />
+    </DateLocalization>
   );
 }

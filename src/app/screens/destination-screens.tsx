@@ -1,11 +1,17 @@
 import type { ReactElement } from 'react';
+import { lazyComponent } from '../../frame/utils/lazy-component';
 import type { PageId } from '../app-config';
 import { ComingSoonScreen } from './placeholder-screens';
-import { TasksScreen } from './tasks/tasks-screen';
+
+// Each screen is a chunk of its own, loaded when it is first shown.
+const tasks = lazyComponent(() => import('./tasks/tasks-screen').then((m) => m.TasksScreen));
+
+/** Fetches the code of the screen most starts show, ahead of its first use. */
+export const prefetchTasksScreen = tasks.prefetch;
 
 /** The screen each destination of the shell shows. */
 export const destinationScreens: Record<PageId, () => ReactElement> = {
-  tasks: () => <TasksScreen />,
+  tasks: () => <tasks.Component />,
   kanban: () => <ComingSoonScreen title="Kanban" />,
   planner: () => <ComingSoonScreen title="Planner" />,
   overdue: () => <ComingSoonScreen title="Overdue" />,

@@ -55,6 +55,8 @@ export interface LoginEffects {
   showFreshLogin(): void;
   showInitialSetup(result: StructureTestResult, isUpdate: boolean): void;
   openRegister(server: string): void;
+  /** Fetches the code of the screens that follow a login. */
+  prefetch(): void;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -128,6 +130,7 @@ export class LoginFlow extends ChangeNotifier {
     let restored = false;
     try {
       restored = (await tryRestoreSession()) !== undefined;
+      if (restored) this._effects.prefetch();
     } catch (error) {
       debugLog(`_checkAutoLogin: tryRestoreSession failed: ${String(error)}`);
     }
