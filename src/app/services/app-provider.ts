@@ -10,7 +10,7 @@ import { SortOrder } from '../models/sort-order';
 import { newTaskId, type Task } from '../models/task';
 import { isOverdue } from '../utils/scheduling';
 import { reorderTasks } from '../utils/task-reorder';
-import { sortTasks } from '../utils/task-sorting';
+import { sortTasks } from '../utils/task-order';
 import { TaskView } from '../utils/task-view';
 import type { TaskFileLoad, TaskFiles } from './pod-service';
 import { TaskFileGuard } from './task-file-guard';
