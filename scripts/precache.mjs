@@ -1,6 +1,8 @@
 // Lists the files of a production build in "precache.json", so that the service worker can keep
-// the whole app shell on the device at install time. Fonts are listed in their WOFF2 form only,
-// the one every browser that runs service workers reads.
+// the app shell on the device at install time. Of the fonts it lists only the Latin subsets, in
+// their WOFF2 form (the one every browser that runs service workers reads): the UI's own texts
+// need no other. A task in another script fetches its subset when it is shown, and the service
+// worker keeps that one too.
 
 /** @returns {import('vite').Plugin} */
 export function precachePlugin() {
@@ -10,6 +12,7 @@ export function precachePlugin() {
     generateBundle(_, bundle) {
       const files = Object.keys(bundle)
         .filter((file) => !/\.(map|woff)$/.test(file) && file !== 'index.html')
+        .filter((file) => !file.endsWith('.woff2') || /-latin-\d+-/.test(file))
         .map((file) => `/${file}`);
       this.emitFile({ type: 'asset', fileName: 'precache.json', source: JSON.stringify(files) });
     },

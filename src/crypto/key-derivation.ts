@@ -3,7 +3,7 @@
 // Version 2: Argon2id over the security key and a salt, then HKDF-SHA-256 twice with one fixed
 // label per role. Version 1 (read only, to migrate old PODs): hexadecimal digest prefixes.
 
-import { MASTER_KEY_LABEL, VERIFICATION_KEY_LABEL } from '../storage/solid/constants/schema';
+import { MASTER_KEY_LABEL, VERIFICATION_KEY_LABEL } from '../shared/pod-schema';
 import { bytesToBase64, utf8Encode } from './base64';
 import { sha224Hex, sha256Hex } from './digest';
 

@@ -21,7 +21,6 @@ import { SecurityKeyStatusChangedContext } from '../utils/security-key-status-ch
 import { userNameFromWebId } from '../utils/server-info';
 import { useNotifier } from '../utils/use-notifier';
 import { NavigationBar, NavigationRail } from './navigation-destinations';
-import { SolidAboutDialog } from './solid-about-dialog';
 import { appBarCandidates, SolidAppBar } from './solid-app-bar';
 import { SolidDrawer } from './solid-drawer';
 import { SolidLoginRequiredDialog } from './solid-login-required-dialog';
@@ -192,7 +191,11 @@ export function SolidScaffold({
 
   const version = appBar.version?.version;
   const showAbout = () => {
-    if (about) void SolidAboutDialog.show(context, about, version);
+    // The about box renders Markdown: its code comes when it is first opened.
+    if (about)
+      void import('./solid-about-dialog').then(({ SolidAboutDialog }) =>
+        SolidAboutDialog.show(context, about, version),
+      );
   };
 
   return (
