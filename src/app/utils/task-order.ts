@@ -1,51 +1,13 @@
 // Sorting a task list in the order of `compareTasks`, fast enough for 100,000 tasks.
 //
-// Every task's keys are worked out once and kept with the task (tasks never change; an edit
-// makes a new one). A sort turns each key it needs into ranks and orders the tasks by those
-// ranks with one stable counting pass per key, least significant first, so no comparison runs
-// per pair of tasks. Descriptions are ranked once for a whole list; a later sort of the same
-// tasks, or of some of them (a filtered list), reuses those ranks.
+// A sort turns each key it needs into ranks and orders the tasks by those ranks with one stable
+// counting pass per key, least significant first, so no comparison runs per pair of tasks.
+// Descriptions are ranked once for a whole list; a later sort of the same task records, or of
+// some of them (a filtered list), reuses those ranks.
 
 import { SortOrder } from '../models/sort-order';
 import type { Task } from '../models/task';
 import { compareText, numberKey } from './task-sorting';
-
-/** One ranking of descriptions: the tasks ranked together share it. */
-interface DescriptionRanking {
-  readonly count: number;
-}
-
-interface TaskKeys {
-  readonly dueDate: number;
-  readonly creationDate: number;
-  readonly duration: number;
-  /** The description in lower case, and a number that orders like its first code units. */
-  readonly description: string;
-  readonly initials: number;
-  /** The description's place in the latest ranking that took this task in. */
-  ranking: DescriptionRanking | null;
-  descriptionRank: number;
-}
-
-const keysOfTask = new WeakMap<Task, TaskKeys>();
-
-function keysOf(task: Task): TaskKeys {
-  let keys = keysOfTask.get(task);
-  if (!keys) {
-    const description = task.description.toLowerCase();
-    keys = {
-      dueDate: numberKey(task, SortOrder.dueDate),
-      creationDate: numberKey(task, SortOrder.creationDate),
-      duration: numberKey(task, SortOrder.duration),
-      description,
-      initials: initialsKey(description),
-      ranking: null,
-      descriptionRank: 0,
-    };
-    keysOfTask.set(task, keys);
-  }
-  return keys;
-}
 
 /** Each task's place among the distinct values of one key; equal values share a place. */
 interface Ranks {
@@ -60,13 +22,12 @@ export function sortTasks(
   subSortOrder: SortOrder | null = null,
 ): Task[] {
   if (sortOrder === SortOrder.added) return [...tasks];
-  const keys = tasks.map(keysOf);
   // The then-by key and the due date, each left out where it repeats an earlier key.
   const levels = [sortOrder];
   if (subSortOrder !== null && subSortOrder !== SortOrder.added && subSortOrder !== sortOrder)
     levels.push(subSortOrder);
   if (!levels.includes(SortOrder.dueDate)) levels.push(SortOrder.dueDate);
-  const ranks = [...levels.map((level) => ranksBy(tasks, keys, level)), descriptionRanks(keys)];
+  const ranks = [...levels.map((level) => ranksBy(tasks, level)), descriptionRanks(tasks)];
 
   let order: Uint32Array = new Uint32Array(tasks.length);
   for (let i = 0; i < order.length; i++) order[i] = i;
@@ -79,11 +40,7 @@ export function sortTasks(
   return sorted;
 }
 
-function ranksBy(
-  tasks: readonly Task[],
-  keys: readonly TaskKeys[],
-  order: Exclude<SortOrder, 'added'>,
-): Ranks {
+function ranksBy(tasks: readonly Task[], order: Exclude<SortOrder, 'added'>): Ranks {
   switch (order) {
     case SortOrder.priority:
       return textRanks(tasks.map((task) => task.priority));
@@ -92,42 +49,56 @@ function ranksBy(
     case SortOrder.context:
       return textRanks(tasks.map((task) => task.contexts[0] ?? ''));
     default: {
-      const values = new Float64Array(keys.length);
-      for (let i = 0; i < keys.length; i++) values[i] = keys[i]![order];
+      const values = new Float64Array(tasks.length);
+      for (let i = 0; i < tasks.length; i++) values[i] = numberKey(tasks[i]!, order);
       return numberRanks(values);
     }
   }
 }
 
-let latestRanking: DescriptionRanking | null = null;
+/** The places of the descriptions of the list ranked last, by task record. */
+let ranked: { readonly places: Map<Task, number>; readonly count: number } | null = null;
 
 /**
  * The descriptions' places in code-unit order, ignoring case. Ranked anew only when some task
  * is missing from the latest ranking; places from a ranking of more tasks keep their order.
  */
-function descriptionRanks(keys: readonly TaskKeys[]): Ranks {
-  const ranking = latestRanking;
-  if (ranking === null || keys.some((key) => key.ranking !== ranking)) {
-    return descriptionRanks(rankDescriptions(keys));
+function descriptionRanks(tasks: readonly Task[]): Ranks {
+  const ranks = new Uint32Array(tasks.length);
+  const known = ranked;
+  if (known) {
+    let i = 0;
+    for (; i < tasks.length; i++) {
+      const place = known.places.get(tasks[i]!);
+      if (place === undefined) break;
+      ranks[i] = place;
+    }
+    if (i === tasks.length) return { ranks, count: known.count };
   }
-  const ranks = new Uint32Array(keys.length);
-  for (let i = 0; i < keys.length; i++) ranks[i] = keys[i]!.descriptionRank;
-  return { ranks, count: ranking.count };
+  const fresh = rankDescriptions(tasks);
+  for (let i = 0; i < tasks.length; i++) ranks[i] = fresh.places.get(tasks[i]!)!;
+  ranked = fresh;
+  return { ranks, count: fresh.count };
 }
 
-function rankDescriptions(keys: readonly TaskKeys[]): readonly TaskKeys[] {
-  const order = keys
-    .slice()
-    .sort((a, b) => a.initials - b.initials || compareText(a.description, b.description));
-  const ranking = { count: order.length };
-  let rank = 0;
+function rankDescriptions(tasks: readonly Task[]) {
+  const descriptions = tasks.map((task) => task.description.toLowerCase());
+  const initials = new Float64Array(tasks.length);
+  for (let i = 0; i < tasks.length; i++) initials[i] = initialsKey(descriptions[i]!);
+  const order = new Uint32Array(tasks.length);
+  for (let i = 0; i < order.length; i++) order[i] = i;
+  // Descriptions first compare by a number made of their first code units; the whole texts
+  // are compared only where those agree.
+  order.sort(
+    (i, j) => initials[i]! - initials[j]! || compareText(descriptions[i]!, descriptions[j]!),
+  );
+  const places = new Map<Task, number>();
+  let place = 0;
   for (let i = 0; i < order.length; i++) {
-    if (i > 0 && order[i]!.description !== order[i - 1]!.description) rank++;
-    order[i]!.ranking = ranking;
-    order[i]!.descriptionRank = rank;
+    if (i > 0 && descriptions[order[i]!] !== descriptions[order[i - 1]!]) place++;
+    places.set(tasks[order[i]!]!, place);
   }
-  latestRanking = ranking;
-  return keys;
+  return { places, count: place + 1 };
 }
 
 /** Places among the distinct texts in code-unit order; an absent text comes last. */
