@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
+import { changelogPlugin } from './scripts/changelog.mjs';
 import { clientIdPlugin } from './scripts/client-id.mjs';
 import { precachePlugin } from './scripts/precache.mjs';
 
@@ -11,6 +12,7 @@ export default defineConfig({
     react(),
     // The origin a production build is served from, which its client id names.
     clientIdPlugin(process.env.TARNWICK_PUBLIC_ORIGIN ?? `http://localhost:${appPort}`),
+    changelogPlugin(),
     precachePlugin(),
   ],
   define: {
@@ -19,6 +21,11 @@ export default defineConfig({
     'import.meta.env.TARNWICK_LOG': JSON.stringify(process.env.TARNWICK_LOG ?? ''),
     'import.meta.env.TARNWICK_SOLID_SERVER': JSON.stringify(
       process.env.TARNWICK_SOLID_SERVER ?? 'http://localhost:3000/',
+    ),
+    // The change log the running version is checked against: by default the copy of
+    // CHANGELOG.md served beside the app; a deployment may name the repository's page instead.
+    'import.meta.env.TARNWICK_CHANGELOG_URL': JSON.stringify(
+      process.env.TARNWICK_CHANGELOG_URL ?? '/CHANGELOG.md',
     ),
   },
   build: {

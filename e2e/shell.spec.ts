@@ -134,7 +134,7 @@ test('with the bottom bar turned off, a phone lists the pages in the drawer', as
   ]);
   await drawer.getByRole('button', { name: 'Done' }).click();
   await expect(drawer).toBeHidden();
-  await expect(page.getByText('The Done view is coming soon.')).toBeVisible();
+  await expect(page.getByRole('searchbox', { name: 'Search done tasks' })).toBeVisible();
 });
 
 test('the theme button goes light → system → dark → system on a light device', async ({ page }) => {

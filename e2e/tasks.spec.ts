@@ -2,12 +2,12 @@ import { expect, test, type Locator, type Page, type TestInfo } from '@playwrigh
 import { solidServerUrl } from '../playwright.config';
 import { expectUnlockedShell, firstVisit } from './support/first-visit';
 import { rawPodReader } from './support/raw-pod-files';
+import { saving, shown, snackBar } from './support/task-steps';
 
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search or add task' });
 const taskList = (page: Page) => page.getByRole('list', { name: 'Tasks' });
 const row = (page: Page, title: string) =>
   taskList(page).getByRole('listitem').filter({ hasText: title });
-const snackBar = (page: Page) => page.locator('.MuiSnackbar-root');
 
 /** Each visible row as "priority title chips", e.g. "B Buy milk +home @shop 20/12/2026". */
 function rows(page: Page): Promise<string[]> {
@@ -28,20 +28,6 @@ function rows(page: Page): Promise<string[]> {
           return [letter, title, ...chips].join(' ');
         }),
     );
-}
-
-/** Runs `step` and waits until the POD has answered the saves of `files` it starts. */
-async function saving(page: Page, files: string[], step: () => Promise<void>) {
-  const answered = files.map((file) =>
-    page.waitForResponse(
-      (response) =>
-        response.request().method() === 'PUT' &&
-        new URL(response.url()).pathname.endsWith(`/tarnwick/data/${file}`),
-      { timeout: 20_000 },
-    ),
-  );
-  await step();
-  for (const response of await Promise.all(answered)) expect(response.ok()).toBe(true);
 }
 
 /** Reloads the app, which reads the tasks back from the POD, and answers the rows shown. */
@@ -70,10 +56,6 @@ async function drag(page: Page, from: Locator, dx: number, dy: number) {
   }
   await page.mouse.up();
 }
-
-const dd = (n: number) => String(n).padStart(2, '0');
-const shown = (date: Date) =>
-  `${dd(date.getDate())}/${dd(date.getMonth() + 1)}/${date.getFullYear()}`;
 
 test('tasks are added, changed, moved, done, restored, reordered and deleted, and each change is on the POD', async ({
   page,

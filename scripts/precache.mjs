@@ -2,7 +2,8 @@
 // the app shell on the device at install time. Of the fonts it lists only the Latin subsets, in
 // their WOFF2 form (the one every browser that runs service workers reads): the UI's own texts
 // need no other. A task in another script fetches its subset when it is shown, and the service
-// worker keeps that one too.
+// worker keeps that one too. The change log stays out: it must come from the network to tell an
+// installed app that a newer version exists.
 
 /** @returns {import('vite').Plugin} */
 export function precachePlugin() {
@@ -11,7 +12,9 @@ export function precachePlugin() {
     apply: 'build',
     generateBundle(_, bundle) {
       const files = Object.keys(bundle)
-        .filter((file) => !/\.(map|woff)$/.test(file) && file !== 'index.html')
+        .filter(
+          (file) => !/\.(map|woff)$/.test(file) && file !== 'index.html' && file !== 'CHANGELOG.md',
+        )
         .filter((file) => !file.endsWith('.woff2') || /-latin-\d+-/.test(file))
         .map((file) => `/${file}`);
       this.emitFile({ type: 'asset', fileName: 'precache.json', source: JSON.stringify(files) });

@@ -7,4 +7,6 @@ interface ImportMetaEnv {
   readonly TARNWICK_LOG: string;
   /** The Solid server offered first on the login screen. */
   readonly TARNWICK_SOLID_SERVER: string;
+  /** The address of the change log that the version display checks. */
+  readonly TARNWICK_CHANGELOG_URL: string;
 }

@@ -3,6 +3,8 @@ import { describe, expect, inject, it } from 'vitest';
 import {
   CssAccountApiNotSupportedException,
   CssEmailAlreadyRegisteredException,
+  CssWrongCredentialsException,
+  changeCssAccountPassword,
   createCssAccount,
 } from '../src/extras/css-account-api';
 import { captureLog } from './support/log-capture';
@@ -12,12 +14,12 @@ const fresh = () => `acct${randomUUID().slice(0, 8)}`;
 const password = 'correct horse battery';
 
 /** Whether the server accepts this e-mail address and password at its password login. */
-async function canLogIn(email: string): Promise<boolean> {
+async function canLogIn(email: string, withPassword = password): Promise<boolean> {
   const index = await (await fetch(`${server()}.account/`)).json();
   const response = await fetch(index.controls.password.login, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email, password }),
+    body: JSON.stringify({ email, password: withPassword }),
   });
   await response.body?.cancel();
   return response.ok;
@@ -115,5 +117,39 @@ describe('createCssAccount', () => {
     ).rejects.toThrow(
       "The server's account API does not provide password login controls (CSS v7+ is required)",
     );
+  });
+});
+
+describe('changeCssAccountPassword', () => {
+  const log = captureLog();
+  const newPassword = 'staple battery horse correct';
+
+  it('changes the password: the new one logs in, the old one no longer', async () => {
+    const email = `${fresh()}@example.test`;
+    await createCssAccount(email, password, '', server());
+    // The login is found whatever the letter case the user types the address in.
+    await changeCssAccountPassword(email.toUpperCase(), newPassword, password, server());
+    expect(await canLogIn(email, newPassword)).toBe(true);
+    expect(await canLogIn(email, password)).toBe(false);
+    expect(log.join('\n')).not.toMatch(/correct horse|staple battery/);
+  });
+
+  it.each([
+    ['a wrong current password', (email: string) => [email, 'not the password']],
+    ['an unknown e-mail address', () => [`${fresh()}@example.test`, password]],
+  ])('raises CssWrongCredentialsException for %s', async (_, given) => {
+    const email = `${fresh()}@example.test`;
+    await createCssAccount(email, password, '', server());
+    const [typedEmail, typedPassword] = given(email);
+    const attempt = changeCssAccountPassword(typedEmail, newPassword, typedPassword, server());
+    await expect(attempt).rejects.toThrow(CssWrongCredentialsException);
+    await expect(attempt).rejects.toThrow('The email or current password is incorrect');
+    expect(await canLogIn(email)).toBe(true);
+  });
+
+  it('raises CssAccountApiNotSupportedException on a server without the interface', async () => {
+    const attempt = changeCssAccountPassword('a@b.c', newPassword, password, `${server()}nope`);
+    await expect(attempt).rejects.toThrow(CssAccountApiNotSupportedException);
+    expect(log.join('\n')).not.toContain('createCssAccount');
   });
 });

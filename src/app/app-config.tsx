@@ -17,6 +17,9 @@ export const appBarTitle = appTitle.split(' - ')[0];
 
 export const appVersion = import.meta.env.TARNWICK_VERSION;
 
+/** The change log the version display checks the running version against. */
+export const changelogUrl = import.meta.env.TARNWICK_CHANGELOG_URL;
+
 /** The application's web page. */
 export const appWebPage = 'https://quorvel.com/tarnwick/';
 

@@ -1,17 +1,22 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { SolidScaffold } from '../frame/controls/solid-scaffold';
-import type { SolidAppBarConfig, SolidMenuItem } from '../frame/models/solid-scaffold-config';
+import type {
+  SolidAppBarConfig,
+  SolidMenuItem,
+  SolidProfileMenuConfig,
+} from '../frame/models/solid-scaffold-config';
 import type { SolidStatusBarConfig } from '../frame/models/solid-status-bar-config';
 import { getKeyFromUserIfRequired } from '../frame/controls/get-key-from-user';
 import { openSecurityKeyManager } from '../frame/controls/solid-security-key-manager';
 import { SolidAuthHandler } from '../frame/handlers/solid-auth-handler';
 import { solidLoginStatusNotifier } from '../frame/services/account-notifiers';
-import { useScreenContext } from '../frame/utils/screen-context';
+import { useScreenContext, type ScreenContext } from '../frame/utils/screen-context';
 import {
   aboutConfig,
   appBarTitle,
   appVersion,
+  changelogUrl,
   defaultSolidServer,
   pages,
   refreshTooltip,
@@ -58,19 +63,31 @@ export function AppScaffold() {
     return () => cancelAnimationFrame(frame);
   }, [store, context]);
 
+  const refresh = useCallback(
+    (from: ScreenContext) => void handlePodRefresh(from, () => store.refreshFromPod()),
+    [store],
+  );
+  const profileMenu = useMemo<SolidProfileMenuConfig>(
+    () => ({
+      settingsIndex: pages.findIndex((page) => page.id === 'settings'),
+      onRefresh: refresh,
+    }),
+    [refresh],
+  );
+
   const appBar = useMemo<SolidAppBarConfig>(
     () => ({
       title: appBarTitle,
-      version: { version: appVersion },
+      version: { version: appVersion, changelogUrl },
       actions: [
         {
           icon: <RefreshIcon />,
           tooltip: refreshTooltip,
-          onPressed: (from) => void handlePodRefresh(from, () => store.refreshFromPod()),
+          onPressed: refresh,
         },
       ],
     }),
-    [store],
+    [refresh],
   );
 
   const statusBar = useMemo<SolidStatusBarConfig>(
@@ -96,6 +113,7 @@ export function AppScaffold() {
         about={aboutConfig}
         auth={SolidAuthHandler.instance}
         openSecurityKeyManager={openSecurityKeyManager}
+        profileMenu={profileMenu}
       />
     </DateLocalization>
   );

@@ -7,6 +7,8 @@ import { NamedError } from '../shared/named-error';
 /** The server offers no account interface this app can use. */
 export class CssAccountApiNotSupportedException extends NamedError {}
 export class CssEmailAlreadyRegisteredException extends NamedError {}
+/** The e-mail address or the current password is not the account's. */
+export class CssWrongCredentialsException extends NamedError {}
 
 /** The addresses of the operations, as far as the index names them. */
 interface CssAccountControls {
@@ -65,15 +67,23 @@ function member(body: string, name: string): string | undefined {
   }
 }
 
+const noPasswordLoginControls = () =>
+  new CssAccountApiNotSupportedException(
+    "The server's account API does not provide password login controls (CSS v7+ is required)",
+  );
+
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
+/** The operation on whose behalf the index is read, for the log lines. */
+type Operation = 'createCssAccount' | 'changeCssAccountPassword';
+
 /** Reads the index anonymously. */
-async function readIndex(fetchFn: Fetch, index: string) {
+async function readIndex(fetchFn: Fetch, index: string, operation: Operation) {
   let answer: Answer;
   try {
     answer = await send(fetchFn, index);
   } catch (error) {
-    debugLog(`createCssAccount() failed to reach ${index}: ${String(error)}`);
+    debugLog(`${operation}() failed to reach ${index}: ${String(error)}`);
     throw new CssAccountApiNotSupportedException(`Could not reach the account API at ${index}`);
   }
   if (answer.status !== 200) {
@@ -84,7 +94,7 @@ async function readIndex(fetchFn: Fetch, index: string) {
   try {
     return parseControls(answer.body);
   } catch (error) {
-    debugLog(`createCssAccount() failed to parse controls: ${String(error)}`);
+    debugLog(`${operation}() failed to parse controls: ${String(error)}`);
     throw new CssAccountApiNotSupportedException(
       `Unexpected response from the account API at ${index}`,
     );
@@ -92,7 +102,12 @@ async function readIndex(fetchFn: Fetch, index: string) {
 }
 
 /** Reads the index on behalf of the account whose token is given. */
-async function readAccountIndex(fetchFn: Fetch, index: string, token: string) {
+async function readAccountIndex(
+  fetchFn: Fetch,
+  index: string,
+  token: string,
+  operation: Operation,
+) {
   const answer = await send(fetchFn, index, { token });
   if (answer.status !== 200) {
     throw new Error(
@@ -102,7 +117,7 @@ async function readAccountIndex(fetchFn: Fetch, index: string, token: string) {
   try {
     return parseControls(answer.body);
   } catch (error) {
-    debugLog(`createCssAccount() failed to parse authenticated controls: ${String(error)}`);
+    debugLog(`${operation}() failed to parse authenticated controls: ${String(error)}`);
     throw new CssAccountApiNotSupportedException(
       `Unexpected response from the account API at ${index}`,
     );
@@ -121,7 +136,7 @@ export async function createCssAccount(
   fetchFn: Fetch = (input, init) => fetch(input, init),
 ): Promise<string | undefined> {
   const index = accountIndexUrl(serverUrl);
-  const controls = await readIndex(fetchFn, index);
+  const controls = await readIndex(fetchFn, index, 'createCssAccount');
   const create = controls.account?.create;
   if (!create) {
     throw new CssAccountApiNotSupportedException(
@@ -135,13 +150,9 @@ export async function createCssAccount(
   const token = member(created.body, 'authorization');
   if (!token) throw new Error('Account creation did not return an authorization token');
 
-  const accountControls = await readAccountIndex(fetchFn, index, token);
+  const accountControls = await readAccountIndex(fetchFn, index, token, 'createCssAccount');
   const passwordCreate = accountControls.password?.create;
-  if (!passwordCreate) {
-    throw new CssAccountApiNotSupportedException(
-      "The server's account API does not provide password login controls (CSS v7+ is required)",
-    );
-  }
+  if (!passwordCreate) throw noPasswordLoginControls();
   const login = await send(fetchFn, passwordCreate, { body: { email, password }, token });
   if (login.status === 400 || login.status === 409) {
     throw new CssEmailAlreadyRegisteredException(
@@ -163,4 +174,70 @@ export async function createCssAccount(
   }
   // The Community Solid Server names the new POD "pod"; "url" is the older name.
   return member(pod.body, 'pod') ?? member(pod.body, 'url');
+}
+
+/** An object member of a JSON answer, or none. */
+function objectMember(body: string, name: string): Record<string, unknown> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    const value = isObject(parsed) ? parsed[name] : undefined;
+    return isObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// The Community Solid Server answers a wrong e-mail address or password with 403.
+const refusesCredentials = (status: number) => status === 400 || status === 401 || status === 403;
+
+/** Changes the password of the password login of `email` from `currentPassword`. */
+export async function changeCssAccountPassword(
+  email: string,
+  newPassword: string,
+  currentPassword: string,
+  serverUrl: string,
+  fetchFn: Fetch = (input, init) => fetch(input, init),
+): Promise<void> {
+  const index = accountIndexUrl(serverUrl);
+  const controls = await readIndex(fetchFn, index, 'changeCssAccountPassword');
+  const passwordLogin = controls.password?.login;
+  if (!passwordLogin) {
+    throw new CssAccountApiNotSupportedException(
+      "The server's account API does not provide password controls (CSS v7+ is required)",
+    );
+  }
+  const login = await send(fetchFn, passwordLogin, { body: { email, password: currentPassword } });
+  if (refusesCredentials(login.status)) {
+    throw new CssWrongCredentialsException('The email or current password is incorrect');
+  }
+  if (login.status !== 200) {
+    throw new Error(`Account API login failed (HTTP ${login.status}): ${login.body}`);
+  }
+  const token = member(login.body, 'authorization');
+  if (!token) throw new Error('Account API login did not return an authorization token');
+
+  const accountControls = await readAccountIndex(fetchFn, index, token, 'changeCssAccountPassword');
+  const passwordCreate = accountControls.password?.create;
+  if (!passwordCreate) throw noPasswordLoginControls();
+  const logins = await send(fetchFn, passwordCreate, { token });
+  if (logins.status !== 200) {
+    throw new Error(`Failed to list password logins (HTTP ${logins.status}): ${logins.body}`);
+  }
+  const wanted = email.toLowerCase();
+  const loginUrl = Object.entries(objectMember(logins.body, 'passwordLogins') ?? {}).find(
+    ([address]) => address.toLowerCase() === wanted,
+  )?.[1];
+  if (typeof loginUrl !== 'string') {
+    throw new Error(`No password login found for "${email}" on this account`);
+  }
+  const changed = await send(fetchFn, loginUrl, {
+    body: { oldPassword: currentPassword, newPassword },
+    token,
+  });
+  if (refusesCredentials(changed.status)) {
+    throw new CssWrongCredentialsException('The current password is incorrect');
+  }
+  if (!isSuccess(changed.status)) {
+    throw new Error(`Failed to change the password (HTTP ${changed.status}): ${changed.body}`);
+  }
 }

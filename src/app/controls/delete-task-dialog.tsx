@@ -2,17 +2,33 @@ import { showChoiceDialog } from '../../frame/utils/notices';
 import type { ScreenContext } from '../../frame/utils/screen-context';
 import type { Task } from '../models/task';
 
-/** Asks whether to delete `task`; any answer but "Delete" is no. */
-export async function confirmDeleteTask(context: ScreenContext, task: Task): Promise<boolean> {
+/**
+ * Asks before something is removed for good: "Cancel" (focused) or a red `confirmLabel`; any
+ * answer but the second, dismissing included, is no.
+ */
+export async function confirmRemoval(
+  context: ScreenContext,
+  title: string,
+  text: string,
+  confirmLabel: string,
+): Promise<boolean> {
   const answer = await showChoiceDialog(context, {
-    title: 'Delete permanently?',
-    paragraphs: [
-      `This will permanently remove "${task.description}" without recording it in Done.`,
-    ],
+    title,
+    paragraphs: [text],
     choices: [
       { label: 'Cancel', value: false, autoFocus: true },
-      { label: 'Delete', value: true, variant: 'contained', color: 'error' },
+      { label: confirmLabel, value: true, variant: 'contained', color: 'error' },
     ],
   });
   return answer === true;
+}
+
+/** Asks whether to delete the active `task`, which then never reaches Done. */
+export function confirmDeleteTask(context: ScreenContext, task: Task): Promise<boolean> {
+  return confirmRemoval(
+    context,
+    'Delete permanently?',
+    `This will permanently remove "${task.description}" without recording it in Done.`,
+    'Delete',
+  );
 }

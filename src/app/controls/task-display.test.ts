@@ -6,6 +6,7 @@ import {
   formatDate,
   isDueSoon,
   priorityHeaderText,
+  taskCountText,
   titleTone,
 } from './task-display';
 
@@ -17,6 +18,16 @@ describe('task display rules', () => {
     [DateTime.utc(2026, 12, 31, 12), '31/12/2026'],
   ])('formats %s as %s', (date, text) => {
     expect(formatDate(date)).toBe(text);
+  });
+
+  it.each([
+    [0, '', '0 tasks'],
+    [1, '', '1 task'],
+    [2, '', '2 tasks'],
+    [1, 'overdue', '1 overdue task'],
+    [12, 'completed', '12 completed tasks'],
+  ])('counts %i %j tasks as %j', (count, kind, text) => {
+    expect(taskCountText(count, kind)).toBe(text);
   });
 
   it.each([

@@ -10,11 +10,16 @@ export function formatDate(date: DateTime): string {
   return `${two(local.day)}/${two(local.month)}/${local.year}`;
 }
 
+/** "1 task", "3 tasks"; with a kind, "1 overdue task", "0 completed tasks". */
+export function taskCountText(count: number, kind = ''): string {
+  return `${count} ${kind === '' ? '' : `${kind} `}task${count === 1 ? '' : 's'}`;
+}
+
 /** "A — Now", "Q — Q" for a letter outside the table, "No Priority" for none; then the count. */
 export function priorityHeaderText(letter: string | null, count: number | null): string {
   const name = letter === null ? 'No Priority' : `${letter} — ${priorityLabelOf(letter)}`;
   if (count === null) return name;
-  return `${name} — ${count} task${count === 1 ? '' : 's'}`;
+  return `${name} — ${taskCountText(count)}`;
 }
 
 /** "A — Now", as the priority menus and chips show a stage. */

@@ -1,13 +1,10 @@
-import { isValidElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SolidMessenger } from '../../frame/utils/messenger';
 import type { ScreenContext } from '../../frame/utils/screen-context';
 import { SolidWriteFailures } from '../../frame/utils/write-failures';
 import { DateTime } from '../models/date-time';
 import { Task } from '../models/task';
 import type { DueDatePick } from '../pages/task-edit/due-date-dialogs';
-import { AppProvider } from './app-provider';
-import type { TaskFileLoad, TaskFiles } from './pod-service';
+import { settle, storeWithTasks, textOf } from '../../../tests/support/task-store-fixtures';
 import {
   addTaskAction,
   completeTaskAction,
@@ -18,33 +15,13 @@ import {
   type TaskActionDialogs,
 } from './task-actions';
 
-/** Task files in memory that record each save; a save error text makes every save fail. */
-class RecordingTaskFiles implements TaskFiles {
-  readonly saved: string[] = [];
-  saveError: string | null = null;
-
-  async saveTasks(fileName: string): Promise<string | null> {
-    this.saved.push(fileName);
-    return this.saveError;
-  }
-
-  async loadTasks(): Promise<TaskFileLoad> {
-    return { status: 'missing' };
-  }
-}
-
 const today = DateTime.now().startOfLocalDay();
 const nextMonth = today.addDays(30);
 
 /** A store holding `tasks`, a screen on which notices show, and dialogs answered as scripted. */
 function setUp(tasks: Task[], answers: { dueDate?: DueDatePick; confirm?: boolean } = {}) {
-  const files = new RecordingTaskFiles();
-  const store = new AppProvider({ taskFiles: files });
-  store.importTasks(tasks);
+  const { files, store, screen } = storeWithTasks(tasks);
   const imported = [...store.activeTasks];
-  const messenger = new SolidMessenger();
-  messenger.mount();
-  const screen = { mounted: true, messenger };
   const asked: string[] = [];
   const dialogs: TaskActionDialogs = {
     async openEditor(_, props) {
@@ -66,22 +43,12 @@ function setUp(tasks: Task[], answers: { dueDate?: DueDatePick; confirm?: boolea
   };
   /** Taps the action of the snack bar on screen; answers its message. */
   const tapSnackBarAction = () => {
-    const snackBar = messenger.snackBar!;
+    const snackBar = screen.messenger.snackBar!;
     snackBar.action!.onAction!();
     return snackBar;
   };
   return { store, files, screen, dialogs, asked, imported, tapSnackBarAction };
 }
-
-/** The text inside a notice's content. */
-function textOf(node: ReactNode): string {
-  if (typeof node === 'string' || typeof node === 'number') return String(node);
-  if (Array.isArray(node)) return node.map(textOf).join('');
-  if (isValidElement<{ children?: ReactNode }>(node)) return textOf(node.props.children);
-  return '';
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   SolidWriteFailures.latest.value = null;

@@ -7,7 +7,6 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import WaterIcon from '@mui/icons-material/Water';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
@@ -15,8 +14,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { cloneElement, useState, type ReactElement, type ReactNode } from 'react';
-import { launchUrl } from '../../platform/launcher';
-import { MarkdownTooltip } from '../../tooltip/markdown-tooltip';
+import { SolidVersionDisplay } from '../../extras/solid-version-display';
 import { tooltipTitle } from '../../tooltip/markdown-text';
 import {
   aboutId,
@@ -211,28 +209,12 @@ export function SolidAppBar({
           {config.title}
         </Typography>
         {!narrow && version && (
-          <MarkdownTooltip
-            message={`**Version ${version.version}**\n\nTap to view the changelog, if there is one.`}
-          >
-            {version.changelogUrl ? (
-              <Button
-                size="small"
-                color="inherit"
-                sx={{ mr: 1, color: 'text.secondary' }}
-                onClick={() => launchUrl(version.changelogUrl!)}
-              >
-                {version.version}
-              </Button>
-            ) : (
-              <Typography
-                variant="body2"
-                tabIndex={0}
-                sx={{ mr: 1.5, color: 'text.secondary', fontWeight: 500 }}
-              >
-                {version.version}
-              </Typography>
-            )}
-          </MarkdownTooltip>
+          <Box sx={{ mr: 1 }}>
+            <SolidVersionDisplay
+              version={version.version}
+              changelogUrl={version.changelogUrl ?? ''}
+            />
+          </Box>
         )}
         {shown.map((candidate) => (
           <Box key={candidate.id} sx={{ display: 'contents' }}>

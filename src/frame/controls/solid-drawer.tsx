@@ -16,9 +16,10 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { launchUrl } from '../../platform/launcher';
 import { MarkdownTooltip } from '../../tooltip/markdown-tooltip';
-import type { SolidMenuItem } from '../models/solid-scaffold-config';
-import { userNameFromWebId } from '../utils/server-info';
+import { SolidVersionDisplay } from '../../extras/solid-version-display';
+import type { SolidMenuItem, SolidVersionConfig } from '../models/solid-scaffold-config';
 import { statusColour } from './solid-status-bar';
+import { useProfile } from './use-profile';
 
 const loggedInTooltip =
   '**Logged In**\n\nYou are authenticated with your Solid Pod. Tap to manage your session.';
@@ -66,7 +67,7 @@ export interface SolidDrawerProps {
   readonly selected: number;
   readonly onSelect: (index: number) => void;
   readonly webId: string | null;
-  readonly version?: string;
+  readonly version?: SolidVersionConfig;
   readonly showKeyTile: boolean;
   readonly isKeySaved: boolean;
   readonly onLoginTile?: () => void;
@@ -88,7 +89,7 @@ export function SolidDrawer({
   onKeyTile,
 }: SolidDrawerProps) {
   const theme = useTheme();
-  const name = webId && userNameFromWebId(webId);
+  const { name, avatarUrl, initial } = useProfile(webId);
   const closeThen = (run?: () => void) =>
     run
       ? () => {
@@ -103,8 +104,13 @@ export function SolidDrawer({
       slotProps={{ paper: { sx: { width: 300, maxWidth: '85vw' } } }}
     >
       <Box component="header" sx={{ p: 2.5, pb: 2 }}>
-        <Avatar sx={{ width: 64, height: 64, mb: 1.5, bgcolor: 'primary.main' }} aria-hidden>
-          {name ? name.charAt(0).toUpperCase() : <PersonIcon fontSize="large" />}
+        <Avatar
+          src={avatarUrl}
+          alt=""
+          sx={{ width: 64, height: 64, mb: 1.5, bgcolor: 'primary.main' }}
+          aria-hidden
+        >
+          {initial ?? <PersonIcon fontSize="large" />}
         </Avatar>
         <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>
           {name ?? 'Not logged in'}
@@ -120,9 +126,12 @@ export function SolidDrawer({
           </Link>
         )}
         {version && (
-          <Typography variant="caption" component="p" sx={{ color: 'text.secondary', mt: 0.5 }}>
-            Version {version}
-          </Typography>
+          <Box sx={{ mt: 0.5, ml: -1 }}>
+            <SolidVersionDisplay
+              version={version.version}
+              changelogUrl={version.changelogUrl ?? ''}
+            />
+          </Box>
         )}
       </Box>
       <Divider />

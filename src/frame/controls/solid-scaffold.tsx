@@ -9,6 +9,7 @@ import type {
   SolidAppBarConfig,
   SolidAuthActions,
   SolidMenuItem,
+  SolidProfileMenuConfig,
   SolidSecurityKeyManagerOpener,
 } from '../models/solid-scaffold-config';
 import { SolidServerInfo, type SolidStatusBarConfig } from '../models/solid-status-bar-config';
@@ -18,7 +19,6 @@ import { solidPreferencesNotifier } from '../services/solid-preferences-notifier
 import { reconcileActionItems } from '../utils/app-bar-actions';
 import { useScreenContext } from '../utils/screen-context';
 import { SecurityKeyStatusChangedContext } from '../utils/security-key-status-changed';
-import { userNameFromWebId } from '../utils/server-info';
 import { useNotifier } from '../utils/use-notifier';
 import { NavigationBar, NavigationRail } from './navigation-destinations';
 import { appBarCandidates, SolidAppBar } from './solid-app-bar';
@@ -38,6 +38,7 @@ export interface SolidScaffoldProps {
   readonly about?: SolidAboutConfig;
   readonly auth?: SolidAuthActions;
   readonly openSecurityKeyManager?: SolidSecurityKeyManagerOpener;
+  readonly profileMenu?: SolidProfileMenuConfig;
 }
 
 const wideStatusBarWidth = 800;
@@ -60,6 +61,7 @@ export function SolidScaffold({
   about,
   auth,
   openSecurityKeyManager,
+  profileMenu,
 }: SolidScaffoldProps) {
   const context = useScreenContext();
   const wide = useMediaQuery(`(min-width:${narrowThreshold}px)`, { noSsr: true });
@@ -190,6 +192,7 @@ export function SolidScaffold({
       : undefined;
 
   const version = appBar.version?.version;
+  const settingsIndex = profileMenu?.settingsIndex;
   const showAbout = () => {
     // The about box renders Markdown: its code comes when it is first opened.
     if (about)
@@ -220,11 +223,13 @@ export function SolidScaffold({
           onOverflowChoice={refreshLogin}
           trailing={
             <SolidProfileChip
-              name={webId && userNameFromWebId(webId)}
+              webId={webId}
               showName={wide}
-              loggedIn={!!webId}
+              context={context}
               onPreferences={() => void SolidPreferencesDialog.show(context)}
               onAuth={auth && (() => void auth.handleAuthAction(context))}
+              onSettings={settingsIndex === undefined ? undefined : () => select(settingsIndex)}
+              onRefresh={profileMenu?.onRefresh && (() => profileMenu.onRefresh?.(context))}
             />
           }
         />
@@ -262,7 +267,7 @@ export function SolidScaffold({
             selected={selected}
             onSelect={select}
             webId={webId}
-            version={version}
+            version={appBar.version}
             showKeyTile={!!keyStatus}
             isKeySaved={isKeySaved}
             onLoginTile={auth && (() => void auth.handleAuthAction(context))}

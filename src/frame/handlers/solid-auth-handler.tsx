@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
 import { getWebId, isUserLoggedIn, silentLogout } from '../../storage/session';
 import { SolidLogin } from '../controls/login/solid-login';
-import { logoutPopup } from '../controls/logout-popup';
 import type { SolidLoginConfig } from '../models/solid-login-config';
 import { defaultLoginConfig } from '../models/solid-login-defaults';
 import { securityKeyNotifier } from '../services/account-notifiers';
@@ -60,9 +59,20 @@ export class SolidAuthHandler {
     appNavigator.replaceAll(this._loginScreen());
   }
 
-  /** Asks before logging out; afterwards the login screen shows and the key status is reset. */
+  /**
+   * Asks before logging out; afterwards the login screen shows, the key status is reset and
+   * the user's profile is forgotten on this device.
+   */
   async handleLogout(context: ScreenContext): Promise<void> {
-    await logoutPopup(context, this._loginScreen(), () => securityKeyNotifier.reset());
+    // Only a logged-in user logs out: the code comes with the shell, not with the login screen.
+    const [{ logoutPopup }, { solidProfileService }] = await Promise.all([
+      import('../controls/logout-popup'),
+      import('../../extras/solid-profile-service'),
+    ]);
+    await logoutPopup(context, this._loginScreen(), () => {
+      securityKeyNotifier.reset();
+      solidProfileService.clearCache();
+    });
   }
 
   /** The one action behind a login or logout button elsewhere in the application. */

@@ -20,7 +20,7 @@ export interface SolidAppBarAction {
 
 export interface SolidVersionConfig {
   readonly version: string;
-  /** Opened when the version is tapped. */
+  /** The change log the version is checked against, shown when the version is tapped. */
   readonly changelogUrl?: string;
 }
 
@@ -61,3 +61,11 @@ export type SolidSecurityKeyManagerOpener = (
   context: ScreenContext,
   options: { readonly title: string; readonly onKeyStatusChanged: (saved: boolean) => void },
 ) => Promise<void>;
+
+/** What the account chip's menu opens beyond the frame's own dialogs. */
+export interface SolidProfileMenuConfig {
+  /** The menu index of the settings page. */
+  readonly settingsIndex?: number;
+  /** Reads the data on the POD again, as the app bar's refresh button does. */
+  readonly onRefresh?: (context: ScreenContext) => void;
+}

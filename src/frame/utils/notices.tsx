@@ -34,6 +34,9 @@ export function dialogProps<T>(
   } as const;
 }
 
+const titleSx = (icon: ReactNode) =>
+  icon ? { display: 'flex', alignItems: 'center', gap: 1.5 } : {};
+
 export interface MessageDialogContent {
   readonly title: string;
   /** Shown before the title, in one row with it. */
@@ -63,10 +66,7 @@ function MessageDialog({
       aria-describedby={messageId}
       role={role}
     >
-      <DialogTitle
-        id={titleId}
-        sx={icon ? { display: 'flex', alignItems: 'center', gap: 1.5 } : {}}
-      >
+      <DialogTitle id={titleId} sx={titleSx(icon)}>
         {icon}
         {title}
       </DialogTitle>
@@ -114,6 +114,8 @@ export interface DialogChoice<T> {
 
 export interface ChoiceDialogContent<T> {
   readonly title: string;
+  /** Shown before the title, in one row with it. */
+  readonly icon?: ReactNode;
   /** The question, a paragraph a text. */
   readonly paragraphs: readonly string[];
   /** The buttons, in their order along the bottom. */
@@ -126,6 +128,7 @@ export interface ChoiceDialogContent<T> {
 function ChoiceDialog<T>({
   control,
   title,
+  icon,
   paragraphs,
   choices,
   keepOnTapOutside = false,
@@ -138,7 +141,10 @@ function ChoiceDialog<T>({
       aria-labelledby={titleId}
       aria-describedby={textId}
     >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogTitle id={titleId} sx={titleSx(icon)}>
+        {icon}
+        {title}
+      </DialogTitle>
       <DialogContent id={textId}>
         {paragraphs.map((paragraph, index) => (
           <DialogContentText key={index} sx={index > 0 ? { mt: 1.5 } : {}}>

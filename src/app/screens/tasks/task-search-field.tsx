@@ -1,10 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
-import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
+import { SearchField } from '../../controls/search-field';
 
 const clearTip = '**Clear search**\n\nRemove the search text and show all tasks.';
 const addTip =
@@ -21,48 +18,20 @@ export function TaskSearchField({
   onAdd: () => void;
 }) {
   return (
-    <TextField
-      fullWidth
-      size="small"
-      value={text}
-      onChange={(event) => onText(event.target.value)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
-          event.preventDefault();
-          onAdd();
-        }
-      }}
+    <SearchField
+      text={text}
+      onText={onText}
+      label="Search or add task"
       placeholder="Search or add task..."
-      sx={{
-        '& .MuiOutlinedInput-root': { borderRadius: '24px', pr: 0.5 },
-        '& .MuiOutlinedInput-input': { py: 1.25, px: 0 },
-      }}
-      slotProps={{
-        htmlInput: { 'aria-label': 'Search or add task', enterKeyHint: 'done', type: 'search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon aria-hidden />
-            </InputAdornment>
-          ),
-          endAdornment: (
-            <InputAdornment position="end">
-              {text !== '' && (
-                <MarkdownTooltip message={clearTip}>
-                  <IconButton size="small" aria-label="Clear search" onClick={() => onText('')}>
-                    <ClearIcon fontSize="small" />
-                  </IconButton>
-                </MarkdownTooltip>
-              )}
-              <MarkdownTooltip message={addTip}>
-                <IconButton size="small" aria-label="Add task" onClick={onAdd}>
-                  <AddIcon fontSize="small" />
-                </IconButton>
-              </MarkdownTooltip>
-            </InputAdornment>
-          ),
-        },
-      }}
+      clearTip={clearTip}
+      onEnter={onAdd}
+      endActions={
+        <MarkdownTooltip message={addTip}>
+          <IconButton size="small" aria-label="Add task" onClick={onAdd}>
+            <AddIcon fontSize="small" />
+          </IconButton>
+        </MarkdownTooltip>
+      }
     />
   );
 }

@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import type { ComponentProps } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import { markdownNotesStyle } from '../../../controls/markdown-notes-style';
 import { EmacsTextField } from '../../../../notes-field/emacs-text-field';
 import { markdownCheckboxOffsets, toggleMarkdownCheckbox } from '../../../utils/markdown-checkbox';
 import { SectionLabel } from './section-label';
@@ -151,15 +152,7 @@ export function TaskNotesField({
             borderRadius: '4px',
             p: 1.5,
             minHeight: 80,
-            fontSize: 14,
-            overflowWrap: 'anywhere',
-            userSelect: 'text',
-            '& > :first-of-type': { mt: 0 },
-            '& > :last-child': { mb: 0 },
-            '& li.task-list-item': { listStyle: 'none' },
-            '& ul.contains-task-list': { pl: 1 },
-            '& a': { color: 'primary.main' },
-            '& pre': { overflowX: 'auto' },
+            ...markdownNotesStyle,
           })}
         >
           {empty ? (

@@ -1,0 +1,24 @@
+// Steps that browser tests of the task screens share.
+import { expect, type Page } from '@playwright/test';
+
+export const snackBar = (page: Page) => page.locator('.MuiSnackbar-root');
+
+/** Runs `step` and waits until the POD has answered the saves of `files` it starts. */
+export async function saving(page: Page, files: string[], step: () => Promise<void>) {
+  const answered = files.map((file) =>
+    page.waitForResponse(
+      (response) =>
+        response.request().method() === 'PUT' &&
+        new URL(response.url()).pathname.endsWith(`/tarnwick/data/${file}`),
+      { timeout: 20_000 },
+    ),
+  );
+  await step();
+  for (const response of await Promise.all(answered)) expect(response.ok()).toBe(true);
+}
+
+const dd = (n: number) => String(n).padStart(2, '0');
+
+/** A day as the app shows it: "07/03/2026". */
+export const shown = (date: Date) =>
+  `${dd(date.getDate())}/${dd(date.getMonth() + 1)}/${date.getFullYear()}`;
