@@ -303,7 +303,8 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
   await saving(page, ['done.ttl'], () =>
     confirmDelete.getByRole('button', { name: 'Delete' }).click(),
   );
-  expect(await doneRows(page)).toEqual(['Renew passport']);
+  // The list redraws once the dialog's answer is in, which may come after the save began.
+  await expect.poll(() => doneRows(page)).toEqual(['Renew passport']);
   expect(await doneAfterReload(page)).toEqual(['Renew passport']);
 
   // Cleared, also what the search hides.

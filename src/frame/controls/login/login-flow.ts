@@ -58,7 +58,8 @@ export interface LoginEffects {
    */
   askForKey(): Promise<boolean>;
   showMainScreen(): void;
-  showFreshLogin(): void;
+  /** Shows a new login screen, which shows `notice` in a snack bar once it is up. */
+  showFreshLogin(notice?: string): void;
   showInitialSetup(result: StructureTestResult, isUpdate: boolean): void;
   openRegister(server: string): void;
   /** Fetches the code of the screens that follow a login. */
@@ -217,15 +218,20 @@ export class LoginFlow extends ChangeNotifier {
       return;
     }
     if (allPresent) return;
-    await this._logOutFromIncompletePod();
-    this._effects.showFreshLogin();
+    // This screen is gone by now: the notice comes with the fresh login screen.
+    await this._forgetIncompletePod();
+    this._effects.showFreshLogin(incompleteStructureText);
   }
 
   private async _logOutFromIncompletePod(): Promise<void> {
+    await this._forgetIncompletePod();
+    this._effects.snack(incompleteStructureText, { durationMs: 5000, ok: true });
+  }
+
+  private async _forgetIncompletePod(): Promise<void> {
     await clearPodStructureInitialised();
     await silentLogout();
     solidLoginStatusNotifier.markLoggedOut();
-    this._effects.snack(incompleteStructureText, { durationMs: 5000, ok: true });
   }
 
   private _serverText(typed: string): string {

@@ -118,7 +118,7 @@ function LoginButton({
  * The login screen: restores a kept session without showing itself, otherwise offers the
  * server field, Login and Register, and hands over to the main screen or the initial setup.
  */
-export function SolidLogin({ config }: { config: SolidLoginConfig }) {
+export function SolidLogin({ config, notice }: { config: SolidLoginConfig; notice?: string }) {
   const context = useScreenContext();
   const dark = useTheme().palette.mode === 'dark';
   const colours = dark ? config.themeConfig.dark : config.themeConfig.light;
@@ -132,7 +132,7 @@ export function SolidLogin({ config }: { config: SolidLoginConfig }) {
   const [prefetch] = useState(() => prefetcher(config));
   const [flow] = useState(() => {
     let busy: BusyDialogHandle | undefined;
-    const loginScreen = () => <SolidLogin config={config} />;
+    const loginScreen = (notice?: string) => <SolidLogin config={config} notice={notice} />;
     const effects: LoginEffects = {
       showBusy: (text) => {
         busy?.close();
@@ -151,7 +151,7 @@ export function SolidLogin({ config }: { config: SolidLoginConfig }) {
       askForKey: async () =>
         (await keyPrompt()).getKeyFromUserIfRequired(context, { keyFileFound: true }),
       showMainScreen: () => appNavigator.replaceAll(config.child),
-      showFreshLogin: () => appNavigator.replaceAll(loginScreen()),
+      showFreshLogin: (notice) => appNavigator.replaceAll(loginScreen(notice)),
       showInitialSetup: (result, isUpdate) =>
         appNavigator.replaceAll(
           <initialSetup.Component
@@ -170,6 +170,15 @@ export function SolidLogin({ config }: { config: SolidLoginConfig }) {
     return flow;
   });
   useNotifier(flow);
+
+  // Once, though a development build runs every effect twice.
+  const noticeShown = useRef(false);
+  useEffect(() => {
+    if (!notice || noticeShown.current) return;
+    noticeShown.current = true;
+    const { colours, dark } = coloursRef.current;
+    showLoginSnackBar(context, colours, dark, notice, { durationMs: 5000, ok: true });
+  }, [context, notice]);
 
   useEffect(() => {
     SolidAuthHandler.instance.autoConfigureFromLogin(config);
