@@ -174,10 +174,9 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
   await goTo(page, 'Overdue');
   const header = page.getByRole('heading', { name: /overdue tasks? — / });
   await expect(header).toHaveText('2 overdue tasks — oldest first');
-  expect(await overdueRows(page)).toEqual([
-    'Renew passport | 2 weeks late',
-    'Water the plants | 3 days late',
-  ]);
+  await expect
+    .poll(() => overdueRows(page))
+    .toEqual(['Renew passport | 2 weeks late', 'Water the plants | 3 days late']);
   expect(await tooltipOf(page, reverseButton(page))).toBe(
     'Reverse sort order Overdue tasks are listed by due date, oldest first. Tap to reverse the order.',
   );
@@ -187,7 +186,7 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
   await reverseButton(page).click();
   await expect(header).toHaveText('2 overdue tasks — most recent first');
   const reversed = ['Water the plants | 3 days late', 'Renew passport | 2 weeks late'];
-  expect(await overdueRows(page)).toEqual(reversed);
+  await expect.poll(() => overdueRows(page)).toEqual(reversed);
   expect(await overdueAfterReload(page)).toEqual({
     header: '2 overdue tasks — most recent first',
     rows: reversed,
@@ -229,7 +228,7 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
     ['pass', ['Renew passport']],
   ] as const) {
     await doneSearch(page).fill(query);
-    expect(await doneRows(page)).toEqual(found);
+    await expect.poll(() => doneRows(page)).toEqual(found);
     await expect(count).toHaveText('1 completed task');
   }
   await doneSearch(page).fill('+garden');
@@ -265,11 +264,11 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
   // The pointer on the snack bar keeps it open for the picture.
   await snackBar(page).hover();
   await page.screenshot({ path: testInfo.outputPath('6-restored-1280-light.png') });
-  expect(await doneRows(page)).toEqual(['Renew passport']);
+  await expect.poll(() => doneRows(page)).toEqual(['Renew passport']);
   await saving(page, ['todo.ttl', 'done.ttl'], () =>
     snackBar(page).getByRole('button', { name: 'Undo' }).click(),
   );
-  expect(await doneRows(page)).toEqual(['Water the plants', 'Renew passport']);
+  await expect.poll(() => doneRows(page)).toEqual(['Water the plants', 'Renew passport']);
   expect(await doneAfterReload(page)).toEqual(['Water the plants', 'Renew passport']);
 
   // Restored for good: overdue again.
@@ -298,12 +297,11 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
   await shots(page, testInfo, '7-delete-confirm');
   await confirmDelete.getByRole('button', { name: 'Cancel' }).click();
   await expect(confirmDelete).toBeHidden();
-  expect(await doneRows(page)).toEqual(['Renew passport', 'Water the plants']);
+  await expect.poll(() => doneRows(page)).toEqual(['Renew passport', 'Water the plants']);
   await deleteWater.click();
   await saving(page, ['done.ttl'], () =>
     confirmDelete.getByRole('button', { name: 'Delete' }).click(),
   );
-  // The list redraws once the dialog's answer is in, which may come after the save began.
   await expect.poll(() => doneRows(page)).toEqual(['Renew passport']);
   expect(await doneAfterReload(page)).toEqual(['Renew passport']);
 
@@ -314,7 +312,7 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
   );
   await goTo(page, 'Done');
   await doneSearch(page).fill('plan');
-  expect(await doneRows(page)).toEqual(['Plan the week']);
+  await expect.poll(() => doneRows(page)).toEqual(['Plan the week']);
   await sweepButton(page).click();
   const confirmClear = page.getByRole('dialog', { name: 'Clear all completed tasks?' });
   await expect(confirmClear).toContainText(

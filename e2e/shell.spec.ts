@@ -105,14 +105,14 @@ test('the status bar keeps the server on its own line at 600 and beside the rest
 test('the last page chosen comes back after a reload', async ({ page }) => {
   await open(page, 1280);
   await pagesNav(page).getByRole('button', { name: 'Planner' }).click();
-  await expect(page.getByRole('heading', { name: 'Planner' })).toBeVisible();
+  await expect(page.getByRole('region', { name: /^Unscheduled, / })).toBeVisible();
   await page.reload();
   await showShell(page);
   await expect(pagesNav(page).getByRole('button', { name: 'Planner' })).toHaveAttribute(
     'aria-current',
     'page',
   );
-  await expect(page.getByText('The Planner view is coming soon.')).toBeVisible();
+  await expect(page.getByRole('region', { name: /^Unscheduled, / })).toBeVisible();
 });
 
 test('with the bottom bar turned off, a phone lists the pages in the drawer', async ({ page }) => {
@@ -290,7 +290,7 @@ test('every control is reachable by keyboard and every button has a name', async
   await expect(kanban).toBeFocused();
   await expect(page.getByRole('tooltip')).toContainText('Board view of tasks by priority.');
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: 'Kanban' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Group by' })).toBeVisible();
 
   // A logged-out user who taps the key indicator is asked to log in first.
   await statusBar(page)

@@ -1,7 +1,9 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { solidServerUrl } from '../playwright.config';
 import { expectUnlockedShell, firstVisit } from './support/first-visit';
+import { drag } from './support/pointer';
 import { rawPodReader } from './support/raw-pod-files';
+import { shot } from './support/screenshots';
 import { saving, shown, snackBar } from './support/task-steps';
 
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search or add task' });
@@ -36,25 +38,6 @@ async function reloaded(page: Page): Promise<string[]> {
   await expectUnlockedShell(page);
   await expect(searchField(page)).toBeVisible();
   return rows(page);
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-/** Presses the mouse on `from`, moves it by (dx, dy) in small steps and lets go. */
-async function drag(page: Page, from: Locator, dx: number, dy: number) {
-  const box = (await from.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  // At a hand's pace, one move a frame, so the list can follow the pointer.
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(x + (dx * step) / 12, y + (dy * step) / 12);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
 }
 
 test('tasks are added, changed, moved, done, restored, reordered and deleted, and each change is on the POD', async ({

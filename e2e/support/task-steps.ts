@@ -1,5 +1,5 @@
 // Steps that browser tests of the task screens share.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 
 export const snackBar = (page: Page) => page.locator('.MuiSnackbar-root');
 
@@ -15,6 +15,20 @@ export async function saving(page: Page, files: string[], step: () => Promise<vo
   );
   await step();
   for (const response of await Promise.all(answered)) expect(response.ok()).toBe(true);
+}
+
+/** Runs `step` and answers how many task-file saves start during it and `settle` ms after. */
+export async function savesDuring(page: Page, step: () => Promise<void>, settle = 1500) {
+  let count = 0;
+  const onRequest = (request: Request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'PUT' && /\/tarnwick\/data\/(todo|done)\.ttl$/.test(path)) count++;
+  };
+  page.on('request', onRequest);
+  await step();
+  await page.waitForTimeout(settle);
+  page.off('request', onRequest);
+  return count;
 }
 
 const dd = (n: number) => String(n).padStart(2, '0');

@@ -1,5 +1,7 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useCallback, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { openNotificationCenter } from '../frame/controls/notifications/notification-center-page';
+import { NotificationsButton } from '../frame/controls/notifications/notifications-button';
 import { SolidScaffold } from '../frame/controls/solid-scaffold';
 import type {
   SolidAppBarConfig,
@@ -114,6 +116,7 @@ export function AppScaffold() {
         auth={SolidAuthHandler.instance}
         openSecurityKeyManager={openSecurityKeyManager}
         profileMenu={profileMenu}
+        accountActions={<NotificationsButton onOpen={() => void openNotificationCenter()} />}
       />
     </DateLocalization>
   );

@@ -17,6 +17,10 @@ declare global {
       showShell(): void;
       /** Adds the tasks of a todo.txt text to the store, in memory only; answers how many. */
       importTodoTxt(text: string): number;
+      /** Saves both task files as the store holds them; answers the error text, or null. */
+      saveTasks(): Promise<string | null>;
+      /** The descriptions of the done tasks the store holds. */
+      doneTaskTitles(): string[];
     };
   }
 }
@@ -28,6 +32,8 @@ export function installDevHooks(): void {
       appStore.importTasks(tasks);
       return tasks.length;
     },
+    saveTasks: () => appStore.saveAllToPod(),
+    doneTaskTitles: () => appStore.doneTasks.map((task) => task.description),
     async failWrite(description, message) {
       const write = SolidPendingWrites.track(Promise.reject(new TypeError(message)));
       SolidWriteFailures.watch(write, description);

@@ -17,7 +17,8 @@ const chipStyle = {
 
 const ChipText = styled('span')(chipStyle);
 
-const VisuallyHidden = styled('span')({
+/** Text for screen readers only. */
+export const VisuallyHidden = styled('span')({
   position: 'absolute',
   width: 1,
   height: 1,

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { launchUrl } from '../../platform/launcher';
 import { debugLog } from '../../shared/logger';
 import type {
@@ -39,6 +39,8 @@ export interface SolidScaffoldProps {
   readonly auth?: SolidAuthActions;
   readonly openSecurityKeyManager?: SolidSecurityKeyManagerOpener;
   readonly profileMenu?: SolidProfileMenuConfig;
+  /** Controls that stay in the app bar before the account chip, outside the arrangement. */
+  readonly accountActions?: ReactNode;
 }
 
 const wideStatusBarWidth = 800;
@@ -62,6 +64,7 @@ export function SolidScaffold({
   auth,
   openSecurityKeyManager,
   profileMenu,
+  accountActions,
 }: SolidScaffoldProps) {
   const context = useScreenContext();
   const wide = useMediaQuery(`(min-width:${narrowThreshold}px)`, { noSsr: true });
@@ -222,15 +225,18 @@ export function SolidScaffold({
           onAbout={showAbout}
           onOverflowChoice={refreshLogin}
           trailing={
-            <SolidProfileChip
-              webId={webId}
-              showName={wide}
-              context={context}
-              onPreferences={() => void SolidPreferencesDialog.show(context)}
-              onAuth={auth && (() => void auth.handleAuthAction(context))}
-              onSettings={settingsIndex === undefined ? undefined : () => select(settingsIndex)}
-              onRefresh={profileMenu?.onRefresh && (() => profileMenu.onRefresh?.(context))}
-            />
+            <>
+              {accountActions}
+              <SolidProfileChip
+                webId={webId}
+                showName={wide}
+                context={context}
+                onPreferences={() => void SolidPreferencesDialog.show(context)}
+                onAuth={auth && (() => void auth.handleAuthAction(context))}
+                onSettings={settingsIndex === undefined ? undefined : () => select(settingsIndex)}
+                onRefresh={profileMenu?.onRefresh && (() => profileMenu.onRefresh?.(context))}
+              />
+            </>
           }
         />
         {wide && <Divider />}

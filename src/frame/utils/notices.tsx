@@ -9,6 +9,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { debugLog } from '../../shared/logger';
+import { MarkdownTooltip } from '../../tooltip/markdown-tooltip';
 import type { DialogControl, SnackBarSpec } from './messenger';
 import type { ScreenContext } from './screen-context';
 
@@ -110,6 +111,8 @@ export interface DialogChoice<T> {
   readonly autoFocus?: boolean;
   readonly variant?: 'text' | 'contained';
   readonly color?: 'primary' | 'error';
+  /** Markdown: what the choice does. */
+  readonly tooltip?: string;
 }
 
 export interface ChoiceDialogContent<T> {
@@ -153,17 +156,26 @@ function ChoiceDialog<T>({
         ))}
       </DialogContent>
       <DialogActions>
-        {choices.map(({ label, value, autoFocus, variant, color }) => (
-          <Button
-            key={label}
-            autoFocus={autoFocus}
-            variant={variant}
-            color={color}
-            onClick={() => control.close(value)}
-          >
-            {label}
-          </Button>
-        ))}
+        {choices.map(({ label, value, autoFocus, variant, color, tooltip }) => {
+          const button = (
+            <Button
+              key={label}
+              autoFocus={autoFocus}
+              variant={variant}
+              color={color}
+              onClick={() => control.close(value)}
+            >
+              {label}
+            </Button>
+          );
+          return tooltip ? (
+            <MarkdownTooltip key={label} message={tooltip}>
+              {button}
+            </MarkdownTooltip>
+          ) : (
+            button
+          );
+        })}
       </DialogActions>
     </Dialog>
   );

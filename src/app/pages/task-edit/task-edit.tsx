@@ -1,4 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
+import PrintIcon from '@mui/icons-material/Print';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Dialog from '@mui/material/Dialog';
@@ -15,6 +16,8 @@ import { SolidWriteFailures } from '../../../frame/utils/write-failures';
 import { addUnloadGuard } from '../../../platform/unload-guard';
 import { formatDate } from '../../controls/task-display';
 import type { Task } from '../../models/task';
+import { printTaskAction } from '../../services/printing';
+import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
 import { EditActions } from './edit-fields/edit-actions';
 import { PriorityDueDateRow } from './edit-fields/priority-due-date-row';
 import { SectionLabel } from './edit-fields/section-label';
@@ -29,6 +32,9 @@ const titleTooltip =
 const projectsTooltip =
   '**Projects**\n\nGroup related tasks under a project tag (prefixed with **+**).\n\n' +
   'Examples: +home, +work, +garden.\nAutocomplete suggests existing project names.';
+const printTooltip =
+  '\n**Print**\n\nPreview this task as a PDF, with its notes formatted, then print it or save\n' +
+  'it to a file. Any unsaved edits are included.\n\n';
 const contextsTooltip =
   '**Contexts**\n\nWhere or how the task should be done (prefixed with **@**).\n\n' +
   'Examples: @home, @office, @phone, @computer.\nUseful for filtering tasks by location or tool.';
@@ -188,6 +194,16 @@ export function TaskEdit({
             </Typography>
           )}
         </Box>
+        {!form._isNew && (
+          <MarkdownTooltip message={printTooltip}>
+            <IconButton
+              aria-label="Print"
+              onClick={() => void printTaskAction(context, formRef.current._buildTask())}
+            >
+              <PrintIcon />
+            </IconButton>
+          </MarkdownTooltip>
+        )}
         <IconButton aria-label="Close" onClick={() => void confirmDiscard()}>
           <CloseIcon />
         </IconButton>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { PriorityGuide } from './priority-guide';
+import { SettingsSharingSection } from './settings-sharing-section';
 
 /** What the priority stages mean, and the way into sharing the task lists. */
 export function SettingsScreen() {
@@ -7,7 +8,9 @@ export function SettingsScreen() {
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ maxWidth: 640, px: { xs: 2, sm: 3 }, py: 2.5 }}>
         <PriorityGuide />
-        {/* The sharing section goes here, below a larger gap: <SettingsSharingSection />. */}
+        <Box sx={{ mt: 5 }}>
+          <SettingsSharingSection />
+        </Box>
       </Box>
     </Box>
   );

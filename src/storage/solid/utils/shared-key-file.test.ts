@@ -9,6 +9,7 @@ import {
   genSharedKeyFileText,
   readSharedKeyFile,
   sharedKeyDeletion,
+  sharedKeyUpdate,
 } from './shared-key-file';
 
 const resourceUrl = 'https://pod.example/alice/app/data/todo.ttl';
@@ -58,6 +59,20 @@ describe('shared-key file', () => {
       'PREFIX data: <https://tarnwick.app/ns/predicates/data#>\n' +
         `DELETE DATA { <${iri}> data:path ${literals[0]}; data:accessList ${literals[1]}; ` +
         `data:sharedKey ${literals[2]}. };`,
+    );
+  });
+
+  it('is updated in place: the older form deleted, the new one inserted', () => {
+    const newer = { ...entry, accessList: 'bmV3' };
+    const head =
+      'PREFIX resourceId: <https://tarnwick.app/ns/predicates/resourceid#>\n' +
+      'PREFIX data: <https://tarnwick.app/ns/predicates/data#>\n';
+    const statements = (e: typeof entry) =>
+      `resourceId:${id} data:path "${e.path}"; data:accessList "${e.accessList}"; ` +
+      `data:sharedKey "${e.sharedKey}".`;
+    expect(sharedKeyUpdate(id, newer)).toBe(`${head}INSERT DATA { ${statements(newer)} };`);
+    expect(sharedKeyUpdate(id, newer, entry)).toBe(
+      `${head}DELETE DATA { ${statements(entry)} };\nINSERT DATA { ${statements(newer)} };`,
     );
   });
 

@@ -68,17 +68,36 @@ export function genSharedKeyFileText(entryId: string, entry: SharedKeyEntry): st
   );
 }
 
+const entryStatements = (subject: string, entry: SharedKeyEntry) =>
+  `${subject} data:path ${quotedString(entry.path)}; ` +
+  `data:accessList ${quotedString(entry.accessList)}; ` +
+  `data:sharedKey ${quotedString(entry.sharedKey)}.`;
+
 /**
  * The SPARQL update that deletes the entry `entryIri` from a shared-key file. The stored texts
  * come from a file that anybody may write to, so they are escaped: whatever they hold, they stay
  * the literals to match.
  */
 export function sharedKeyDeletion(entryIri: string, entry: SharedKeyEntry): string {
+  return `PREFIX data: <${DATA.value}>\nDELETE DATA { ${entryStatements(`<${entryIri}>`, entry)} };`;
+}
+
+/**
+ * The SPARQL update that writes the entry `entryId` (`getUniqueIdResUrl`) into an existing
+ * shared-key file, in place of `replaced` when the file holds an older form of it.
+ */
+export function sharedKeyUpdate(
+  entryId: string,
+  entry: SharedKeyEntry,
+  replaced?: SharedKeyEntry,
+): string {
+  const subject = `resourceId:${entryId}`;
+  const deletion = replaced ? `DELETE DATA { ${entryStatements(subject, replaced)} };\n` : '';
   return (
+    `PREFIX resourceId: <${RESOURCE_ID.value}>\n` +
     `PREFIX data: <${DATA.value}>\n` +
-    `DELETE DATA { <${entryIri}> data:path ${quotedString(entry.path)}; ` +
-    `data:accessList ${quotedString(entry.accessList)}; ` +
-    `data:sharedKey ${quotedString(entry.sharedKey)}. };`
+    deletion +
+    `INSERT DATA { ${entryStatements(subject, entry)} };`
   );
 }
 
