@@ -5,7 +5,6 @@ import { SolidWriteFailureListener } from '../frame/utils/write-failure-listener
 import { appClientId, appRedirectUris } from '../platform/app-addresses';
 import { appTitle, appWebPage, defaultSolidServer, writeFailureTitle } from './app-config';
 import { lazyComponent } from '../frame/utils/lazy-component';
-import { prefetchTasksScreen } from './screens/destination-screens';
 
 /** A public list of Solid servers that offer accounts and PODs. */
 const solidServerList = 'https://solidproject.org/for-users/get-a-pod';
@@ -46,7 +45,8 @@ export const loginConfig: SolidLoginConfig = {
   ),
   prefetch: () => {
     appShell.prefetch();
-    prefetchTasksScreen();
+    // The screen most starts show; its chunk is the one the shell's screen map loads.
+    import('./screens/tasks/tasks-screen').catch(() => {});
   },
   appDirectory: 'tarnwick',
   loginButtonStyle: {

@@ -19,9 +19,6 @@ const settings = lazyComponent(() =>
   import('./settings/settings-screen').then((m) => m.SettingsScreen),
 );
 
-/** Fetches the code of the screen most starts show, ahead of its first use. */
-export const prefetchTasksScreen = tasks.prefetch;
-
 /** The screen each destination of the shell shows. */
 export const destinationScreens: Record<PageId, () => ReactElement> = {
   tasks: () => <tasks.Component />,
