@@ -65,15 +65,25 @@ function measuredBench(
   );
 }
 
-function storeWith(count: number): AppProvider {
+async function deleteTaskFiles(): Promise<void> {
+  for (const name of ['todo.ttl', 'todo.ttl.acl', 'done.ttl', 'done.ttl.acl']) {
+    await deleteFile(`${pod.dataUrl}${name}`).catch(() => undefined);
+  }
+}
+
+/** A store that has read the task files (none: they are deleted first) and holds `count` tasks. */
+async function storeWith(count: number): Promise<AppProvider> {
+  await deleteTaskFiles();
   const store = new AppProvider({ taskFiles: new PodService() });
+  await store.loadFromPod();
   store.importTasks(benchTasks(count));
   return store;
 }
 
 const save1k = 'saveTodoToPod of 1,000 tasks';
+const store1k = await storeWith(1_000);
 describe(save1k, () => {
-  const store = storeWith(1_000);
+  const store = store1k;
   measuredBench(
     save1k,
     'first save: a new file, its key and its ACL',
@@ -81,8 +91,8 @@ describe(save1k, () => {
     {
       iterations: 1,
       prepare: async () => {
-        await deleteFile(`${pod.dataUrl}todo.ttl`).catch(() => undefined);
-        await deleteFile(`${pod.dataUrl}todo.ttl.acl`).catch(() => undefined);
+        await deleteTaskFiles();
+        await store.loadFromPod();
       },
     },
   );
@@ -92,7 +102,7 @@ describe(save1k, () => {
 const load1k = 'loadFromPod after a restart, key verification included';
 describe(load1k, () => {
   const prepare = async () => {
-    await storeWith(1_000).saveAllToPod();
+    await (await storeWith(1_000)).saveAllToPod();
   };
   measuredBench(
     load1k,
@@ -106,8 +116,9 @@ describe(load1k, () => {
 });
 
 const tasks10k = '10,000 tasks';
+const store10k = await storeWith(10_000);
 describe(tasks10k, () => {
-  const store = storeWith(10_000);
+  const store = store10k;
   measuredBench(tasks10k, 'saveTodoToPod', () => store.saveTodoToPod(), { iterations: 5 });
   measuredBench(
     tasks10k,

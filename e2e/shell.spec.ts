@@ -63,7 +63,8 @@ test.describe('layout by width', () => {
           'Planner',
           'Overdue',
           'Done',
-          'Export/\u200BImport',
+          // The rail may break the label after its slash; the bottom bar keeps it on one line.
+          wide ? 'Export/\u200BImport' : 'Export/Import',
           'Settings',
         ]);
         await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(wide ? 0 : 1);

@@ -49,18 +49,15 @@ test('tasks are added, changed, moved, done, restored, reordered and deleted, an
   const today = new Date();
   const todayShown = shown(today);
 
-  // One line typed in the search field and Enter open the editor with it as the title.
+  // One line typed in the search field and Enter open the editor with it read as todo.txt.
   await searchField(page).fill('Buy milk +home @shop');
   await searchField(page).press('Enter');
   const editor = page.getByRole('dialog', { name: 'New Task' });
   const title = editor.getByRole('textbox', { name: 'Title' });
-  await expect(title).toHaveValue('Buy milk +home @shop');
-  await title.fill('Buy milk');
+  await expect(title).toHaveValue('Buy milk');
+  await expect(editor.getByRole('combobox', { name: 'Projects 1' })).toHaveValue('home');
+  await expect(editor.getByRole('combobox', { name: 'Contexts 1' })).toHaveValue('shop');
   await editor.getByRole('textbox', { name: 'Notes' }).fill('- [ ] whole milk\n- [ ] oat milk');
-  await editor.getByRole('button', { name: 'Add projects' }).click();
-  await editor.getByRole('combobox', { name: 'Projects 1' }).fill('home');
-  await editor.getByRole('button', { name: 'Add contexts' }).click();
-  await editor.getByRole('combobox', { name: 'Contexts 1' }).fill('shop');
   await editor.getByRole('textbox', { name: 'Duration' }).fill('10');
   await shot(page, testInfo, '1-new-task');
   await saving(page, ['todo.ttl'], () => editor.getByRole('button', { name: 'Add Task' }).click());

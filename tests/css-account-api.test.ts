@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import {
   CssAccountApiNotSupportedException,
   CssEmailAlreadyRegisteredException,
+  CssPodNameTakenException,
   CssWrongCredentialsException,
   changeCssAccountPassword,
   createCssAccount,
@@ -67,12 +68,17 @@ describe('createCssAccount', () => {
     );
   });
 
-  it('reports a POD name that is taken with the server’s answer', async () => {
+  it('refuses a POD name that is taken before it creates an account', async () => {
     const name = fresh();
     await createCssAccount(`${name}@example.test`, password, name, server());
-    await expect(
-      createCssAccount(`${fresh()}@example.test`, password, name, server()),
-    ).rejects.toThrow(new RegExp(`^Failed to create Pod "${name}" \\(HTTP 4\\d\\d\\): .+`));
+    const email = `${fresh()}@example.test`;
+    await expect(createCssAccount(email, password, name, server())).rejects.toThrow(
+      new CssPodNameTakenException(
+        `The Pod name "${name}" is already taken on ${server()}. Please choose another one.`,
+      ),
+    );
+    // No account was left behind: the same address registers with a free name.
+    expect(await createCssAccount(email, password, fresh(), server())).toMatch(/^http/);
   });
 
   it.each([

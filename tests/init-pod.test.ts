@@ -4,7 +4,12 @@ import { utf8Decode } from '../src/crypto/base64';
 import { getSecureStore } from '../src/platform/device-secure-store';
 import { initPod } from '../src/storage/init-pod';
 import { ResourceContentType, ResourceStatus } from '../src/storage/solid/api/resource-types';
-import { checkResourceStatus, deleteResource, getResource } from '../src/storage/solid/api/rest';
+import {
+  checkResourceStatus,
+  deleteResource,
+  getResource,
+  updateAclFileContent,
+} from '../src/storage/solid/api/rest';
 import { initialStructureTest } from '../src/storage/solid/api/structure-test';
 import { SecurityKeyVerificationException } from '../src/storage/solid/exceptions';
 import { KeyManager } from '../src/storage/solid/utils/key-manager';
@@ -89,6 +94,33 @@ describe('initPod', () => {
     expect((await structure())[0]).toBe(true);
     expect(await Promise.all(keyFiles.map(text))).toEqual(keysBefore);
     expect(await checkResourceStatus(`${logs}permissions-log.ttl`)).toBe(ResourceStatus.exist);
+  });
+
+  it('keeps the key files private when the POD root is made public, new POD or updated one', async () => {
+    const account = await createTestAccount(inject('solidServerUrl'));
+    await initialise(account);
+    const encryption = `${account.podUrl}tarnwick/encryption/`;
+    const keyFiles = ['enc-keys.ttl', 'ind-keys.ttl'].map((name) => `${encryption}${name}`);
+    const anonymousStatuses = () =>
+      Promise.all(keyFiles.map(async (url) => (await fetch(url)).status));
+    // The owner opens the whole POD to everybody, for reading and for what lies below.
+    const publicRoot = `@prefix acl: <http://www.w3.org/ns/auth/acl#>.
+<#owner> a acl:Authorization; acl:agent <${account.webId}>; acl:accessTo <./>; acl:default <./>;
+  acl:mode acl:Read, acl:Write, acl:Control.
+<#public> a acl:Authorization; acl:agentClass <http://xmlns.com/foaf/0.1/Agent>;
+  acl:accessTo <./>; acl:default <./>; acl:mode acl:Read.`;
+    expect(await updateAclFileContent(account.podUrl, publicRoot)).toBe('ok');
+    expect(await anonymousStatuses()).toEqual([401, 401]);
+
+    // A POD set up before the folder had a rule of its own gets it from the update.
+    await deleteResource(`${encryption}.acl`, ResourceContentType.turtleText);
+    expect(await anonymousStatuses()).toEqual([200, 200]);
+    const [, missing] = await structure();
+    expect(missing.fileNames).toEqual(['.acl']);
+    await KeyManager.clear();
+    await initPod(securityKey, missing.folders, missing.files);
+    expect(await anonymousStatuses()).toEqual([401, 401]);
+    expect((await structure())[0]).toBe(true);
   });
 
   it('refuses a wrong key for a POD that has keys, before writing any file', async () => {

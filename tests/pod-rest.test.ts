@@ -107,6 +107,26 @@ describe('DPoP-bound requests to the POD', () => {
     expect(response.status).toBe(401);
   });
 
+  it('reach the server again with a fresh proof when the answer to a write was lost', async () => {
+    const file = `${account.podUrl}lost-answer.ttl`;
+    const proofs: string[] = [];
+    setPodHttpClientFetch(async (input, init) => {
+      proofs.push(new Headers(init!.headers).get('DPoP')!);
+      const response = await fetch(input, init);
+      if (proofs.length > 1) return response;
+      await response.body?.cancel();
+      throw new TypeError('network connection was lost');
+    });
+    try {
+      await createResource(file, { content: '<#a> <#b> "landed".' });
+    } finally {
+      setPodHttpClientFetch(undefined);
+    }
+    expect(proofs).toHaveLength(2);
+    expect(proofs[1]).not.toBe(proofs[0]);
+    expect(await text(file)).toContain('"landed"');
+  });
+
   it('use the server clock when the device clock is wrong', async () => {
     const url = privateFile;
     const fiveMinutesBehind = new ServerClock(() => Date.now() - 300_000);

@@ -8,6 +8,7 @@ import { utf8Decode } from '../src/crypto/base64';
 import { readPod } from '../src/storage/read-pod';
 import { getResource } from '../src/storage/solid/api/rest';
 import { isContentEncrypted } from '../src/storage/solid/utils/encryption';
+import { taskListFileText } from '../src/app/services/task-list-file';
 import { watchPodTraffic, type PodTraffic } from './support/pod-traffic';
 import { newTarnwickPod, restartKeys, type TarnwickPod } from './support/tarnwick-pod';
 
@@ -80,15 +81,82 @@ describe('the task files', () => {
   });
 });
 
+const fileEnds =
+  (suffix: string, wanted = 'GET') =>
+  (method: string, url: string) =>
+    method === wanted && url.endsWith(suffix);
+
+/** The stored text with one Base64 digit of the ciphertext changed, inside "tarnwick:tasks". */
+const oneCiphertextByteChanged = (stored: string) =>
+  stored.replace(/(encData ")([^"]{200})(.)/, (_, head, kept, digit: string) => {
+    return `${head}${kept}${digit === 'A' ? 'B' : 'A'}`;
+  });
+
+describe('a refresh on one device after a save on another', () => {
+  it("keeps the changes not yet saved here and takes the other device's", async () => {
+    const here = await restartedStore();
+    await here.loadFromPod();
+    here.addTask(task('both-base', 'Known to both devices'));
+    expect(await here.saveTodoToPod()).toBeNull();
+
+    const elsewhere = new AppProvider({ taskFiles: new PodService() });
+    await elsewhere.loadFromPod();
+    here.addTask(task('unsaved-here', 'Added here, not saved yet'));
+    here.deleteTask('both-base');
+    elsewhere.addTask(task('saved-elsewhere', 'Added on the other device'));
+    expect(await elsewhere.saveTodoToPod()).toBeNull();
+
+    await here.refreshFromPod();
+    const shown = here.activeTasks.map((t) => t.id);
+    expect(shown).toEqual(expect.arrayContaining(['unsaved-here', 'saved-elsewhere']));
+    expect(shown).not.toContain('both-base');
+    expect(await here.saveTodoToPod()).toBeNull();
+
+    const reloaded = await restartedStore();
+    await reloaded.loadFromPod();
+    const stored = reloaded.activeTasks.map((t) => t.id);
+    expect(stored).toEqual(expect.arrayContaining(['unsaved-here', 'saved-elsewhere']));
+    expect(stored).not.toContain('both-base');
+  });
+});
+
 describe('a task file that cannot be read', () => {
+  const notFound = () => new Response('', { status: 404 });
   it.each([
-    ['the server fails', () => new Response('gateway trouble', { status: 502 })],
+    [
+      'the server fails',
+      fileEnds('/todo.ttl'),
+      () => new Response('gateway trouble', { status: 502 }),
+    ],
     [
       'the ciphertext is cut short',
+      fileEnds('/todo.ttl'),
       (stored: string) =>
         new Response(stored.replace(/(encData ")([^"]+)[^"]{8}"/, '$1$2"'), { status: 200 }),
     ],
-  ])('when %s keeps the lists and the POD file, and says so', async (_, answer) => {
+    [
+      'one byte of the ciphertext changed',
+      fileEnds('/todo.ttl'),
+      (stored: string) => new Response(oneCiphertextByteChanged(stored)),
+    ],
+    [
+      'the file answers an empty 200',
+      fileEnds('/todo.ttl'),
+      () => new Response('', { status: 200 }),
+    ],
+    [
+      'the file answers plain Turtle',
+      fileEnds('/todo.ttl'),
+      () => new Response(taskListFileText('todo.ttl', []), { status: 200 }),
+    ],
+    ['the individual-key file answers 404', fileEnds('/ind-keys.ttl'), notFound],
+    ['the encryption-key file answers 404', fileEnds('/enc-keys.ttl'), notFound],
+    [
+      'the individual-key file answers an empty 200',
+      fileEnds('/ind-keys.ttl'),
+      () => new Response(''),
+    ],
+  ])('when %s keeps the lists and the POD file, and says so', async (_, faulty, answer) => {
     const store = await restartedStore();
     await store.loadFromPod();
     store.addTask(task('keep', 'Must survive'));
@@ -97,20 +165,51 @@ describe('a task file that cannot be read', () => {
 
     const restarted = await restartedStore();
     traffic = watchPodTraffic();
-    traffic.inject((method, url) =>
-      method === 'GET' && url.endsWith('/todo.ttl') ? answer(stored) : undefined,
-    );
+    traffic.inject((method, url) => (faulty(method, url) ? answer(stored) : undefined));
     await restarted.loadFromPod();
-    expect(SolidWriteFailures.latest.value).toMatch(/^Could not read "todo.ttl" from your POD/);
+    expect(SolidWriteFailures.latest.value).toMatch(
+      /^Could not read "(todo|done).ttl" from your POD/,
+    );
     restarted.addTask(task('offline', 'Added meanwhile'));
     expect(await restarted.saveTodoToPod()).toMatch(/^"todo.ttl" could not be read/);
     expect(traffic.count('PUT', '/todo.ttl')).toBe(0);
     traffic.inject(undefined);
     expect(await rawTaskFile('todo.ttl')).toBe(stored);
 
+    // The same session reads the file once the fault is gone: nothing of it was kept.
     await restarted.loadFromPod();
     expect(restarted.activeTasks.some((t) => t.id === 'keep')).toBe(true);
     expect(await restarted.saveTodoToPod()).toBeNull();
+  });
+
+  it('loads the stored tasks when the existence probe of the file answers 404', async () => {
+    const store = await restartedStore();
+    await store.loadFromPod();
+    store.addTask(task('probed', 'Kept past a wrong HEAD'));
+    expect(await store.saveTodoToPod()).toBeNull();
+
+    const restarted = await restartedStore();
+    traffic = watchPodTraffic();
+    traffic.inject((method, url) =>
+      fileEnds('/todo.ttl', 'HEAD')(method, url) ? notFound() : undefined,
+    );
+    await restarted.loadFromPod();
+    expect(restarted.activeTasks.some((t) => t.id === 'probed')).toBe(true);
+  });
+});
+
+describe('a save before the first load', () => {
+  it('is refused and leaves the stored tasks on the POD', async () => {
+    const store = await restartedStore();
+    await store.loadFromPod();
+    store.addTask(task('early-stored', 'Stored before'));
+    expect(await store.saveTodoToPod()).toBeNull();
+    const stored = await rawTaskFile('todo.ttl');
+
+    const fresh = await restartedStore();
+    fresh.addTask(task('too-early', 'Added before any load'));
+    expect(await fresh.saveTodoToPod()).toMatch(/^"todo.ttl" has not been read from your POD yet/);
+    expect(await rawTaskFile('todo.ttl')).toBe(stored);
   });
 });
 

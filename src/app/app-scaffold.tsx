@@ -12,8 +12,9 @@ import type { SolidStatusBarConfig } from '../frame/models/solid-status-bar-conf
 import { getKeyFromUserIfRequired } from '../frame/controls/get-key-from-user';
 import { openSecurityKeyManager } from '../frame/controls/solid-security-key-manager';
 import { SolidAuthHandler } from '../frame/handlers/solid-auth-handler';
-import { solidLoginStatusNotifier } from '../frame/services/account-notifiers';
+import { showPositiveSnackBar } from '../frame/utils/notices';
 import { useScreenContext, type ScreenContext } from '../frame/utils/screen-context';
+import { getLoggedInWebId } from '../storage/session';
 import {
   aboutConfig,
   appBarTitle,
@@ -30,12 +31,14 @@ import { DateLocalization } from './controls/date-localization';
 import { handlePodRefresh } from './controls/pod-refresh-action';
 import { destinationScreens } from './screens/destination-screens';
 import { initKeys, onKeyStatusChanged } from './services/startup-sequence';
+import { destinationKeys, shellShortcuts, skipToSearch } from './shell-shortcuts';
 
 const menu: readonly SolidMenuItem[] = pages.map((page) => ({
   title: page.title,
   icon: page.icon,
   tooltip: page.tooltip,
   child: destinationScreens[page.id](),
+  shortcutKey: destinationKeys[page.id],
 }));
 
 /**
@@ -52,11 +55,26 @@ export function AppScaffold() {
   );
   const context = useScreenContext();
 
+  useEffect(
+    () =>
+      store.conflictMerges.addListener(() =>
+        showPositiveSnackBar(context, 'Merged changes from another device'),
+      ),
+    [store, context],
+  );
+
+  useEffect(() => {
+    store.setKeyPrompt(() => getKeyFromUserIfRequired(context, { asDialog: true }));
+    return () => store.setKeyPrompt(null);
+  }, [store, context]);
+
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void initKeys({
         setStartupPhase: (phase) => store.setStartupPhase(phase),
-        getWebId: () => solidLoginStatusNotifier.refreshStatus(),
+        // The session itself, not the login notifier: while another refresh of the notifier
+        // runs, it answers its old value, which is none right after a restore.
+        getWebId: getLoggedInWebId,
         getKeyFromUserIfRequired: () => getKeyFromUserIfRequired(context),
         loadFromPod: () => store.loadFromPod(),
         isMounted: () => context.mounted,
@@ -105,6 +123,8 @@ export function AppScaffold() {
     [store, keySaved],
   );
 
+  const shortcuts = useMemo(() => shellShortcuts(context, store), [context, store]);
+
   // Every screen's calendars take the date library from here, so the login screen goes without.
   return (
     <DateLocalization>
@@ -115,6 +135,8 @@ export function AppScaffold() {
         about={aboutConfig}
         auth={SolidAuthHandler.instance}
         openSecurityKeyManager={openSecurityKeyManager}
+        shortcuts={shortcuts}
+        skipLink={skipToSearch}
         profileMenu={profileMenu}
         accountActions={<NotificationsButton onOpen={() => void openNotificationCenter()} />}
       />

@@ -16,7 +16,8 @@ setupLogging(getPreferences().getString('TARNWICK_LOG') ?? import.meta.env.TARNW
 solidThemeNotifier.initialize();
 solidPreferencesNotifier.initialize();
 registerServiceWorker();
-// Closing the window while a save is still on its way to the POD would lose it.
+// Closing the window while a save is still on its way to the POD would lose the changes it
+// carries (the task store adds its own guard for changes a failed save left behind).
 addUnloadGuard(() => SolidPendingWrites.count > 0);
 // The benchmark build keeps the development hooks, to seed the store it measures.
 if (import.meta.env.DEV || import.meta.env.MODE === 'bench')

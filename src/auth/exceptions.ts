@@ -1,9 +1,12 @@
 import { NamedError } from '../shared/named-error';
 
-export class SolidAuthException extends NamedError {}
+export class SolidAuthException extends NamedError {
+  override name = 'SolidAuthException';
+}
 
 /** Issuer discovery failed for `webId` (a WebID or a server address). */
 export class SolidAuthDiscoveryException extends SolidAuthException {
+  override name = 'SolidAuthDiscoveryException';
   constructor(
     readonly webId: string,
     message: string,
@@ -17,4 +20,6 @@ export class SolidAuthDiscoveryException extends SolidAuthException {
   }
 }
 
-export class SolidAuthTokenException extends SolidAuthException {}
+export class SolidAuthTokenException extends SolidAuthException {
+  override name = 'SolidAuthTokenException';
+}

@@ -7,6 +7,7 @@ import type { AuthorizationBrowser } from '../platform/authorization-browser';
 import { resolveClient, type ClientSettings, type ResolvedClient } from './client-registration';
 import type { OidcTokenStore } from './token-store';
 import { readJwtPayload } from './utils/jwt';
+import { serverClock } from './utils/server-clock';
 
 /** A logged-in user as the manager keeps it. */
 export interface OidcUser {
@@ -317,6 +318,7 @@ export class OidcUserManager {
   }
 
   private _userFrom(token: oauth.TokenEndpointResponse): OidcUser {
+    serverClock.syncWithIssuedAt(readJwtPayload(token.access_token)?.iat);
     const claims =
       oauth.getValidatedIdTokenClaims(token) ?? readJwtPayload(token.access_token) ?? {};
     return {

@@ -9,6 +9,7 @@ const blockSize = 16;
 
 /** A ciphertext that does not decrypt under the given key and IV. */
 export class DecryptionError extends NamedError {
+  override name = 'DecryptionError';
   constructor() {
     super('Decryption failed: wrong key or damaged ciphertext');
   }

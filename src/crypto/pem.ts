@@ -5,7 +5,9 @@ import { base64ToBytes, bytesToBase64 } from './base64';
 
 export type PemLabel = 'PRIVATE KEY' | 'RSA PRIVATE KEY' | 'PUBLIC KEY' | 'RSA PUBLIC KEY';
 
-export class PemFormatError extends NamedError {}
+export class PemFormatError extends NamedError {
+  override name = 'PemFormatError';
+}
 
 /** Armours DER bytes with 64-character lines. */
 export function toPem(label: PemLabel, der: Uint8Array): string {

@@ -19,9 +19,12 @@ const fingerprintLabel = 'mossframe-backup-v1-key-check';
 
 type Bytes = Uint8Array<ArrayBuffer>;
 
-export class InvalidBackupFileException extends NamedError {}
+export class InvalidBackupFileException extends NamedError {
+  override name = 'InvalidBackupFileException';
+}
 
 export class BackupAppMismatchException extends NamedError {
+  override name = 'BackupAppMismatchException';
   constructor(
     readonly backupAppId: string,
     readonly currentAppId: string,

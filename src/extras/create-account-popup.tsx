@@ -5,6 +5,7 @@ import { newAccountErrors, type NewAccountValues } from './create-account-checks
 import {
   CssAccountApiNotSupportedException,
   CssEmailAlreadyRegisteredException,
+  CssPodNameTakenException,
   createCssAccount,
 } from './css-account-api';
 
@@ -27,6 +28,7 @@ function failureText(error: unknown): string {
   if (error instanceof CssEmailAlreadyRegisteredException) {
     return 'An account with that email already exists on this server.';
   }
+  if (error instanceof CssPodNameTakenException) return error.message;
   return `Failed to create the account! ${String(error)}`;
 }
 

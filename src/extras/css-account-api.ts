@@ -5,10 +5,19 @@ import { debugLog } from '../shared/logger';
 import { NamedError } from '../shared/named-error';
 
 /** The server offers no account interface this app can use. */
-export class CssAccountApiNotSupportedException extends NamedError {}
-export class CssEmailAlreadyRegisteredException extends NamedError {}
+export class CssAccountApiNotSupportedException extends NamedError {
+  override name = 'CssAccountApiNotSupportedException';
+}
+export class CssEmailAlreadyRegisteredException extends NamedError {
+  override name = 'CssEmailAlreadyRegisteredException';
+}
+export class CssPodNameTakenException extends NamedError {
+  override name = 'CssPodNameTakenException';
+}
 /** The e-mail address or the current password is not the account's. */
-export class CssWrongCredentialsException extends NamedError {}
+export class CssWrongCredentialsException extends NamedError {
+  override name = 'CssWrongCredentialsException';
+}
 
 /** The addresses of the operations, as far as the index names them. */
 interface CssAccountControls {
@@ -73,6 +82,24 @@ const noPasswordLoginControls = () =>
   );
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * Whether a POD of that name is there already, where the server keeps PODs as folders of its
+ * root: anything but a 404 for the folder. A server that answers nothing can tell nothing.
+ */
+async function podNameTaken(fetchFn: Fetch, serverUrl: string, podName: string) {
+  const base = serverUrl.endsWith('/') ? serverUrl : `${serverUrl}/`;
+  try {
+    const response = await fetchFn(`${base}${encodeURIComponent(podName)}/`, {
+      method: 'HEAD',
+      credentials: 'omit',
+    });
+    return response.status !== 404;
+  } catch (error) {
+    debugLog(`createCssAccount() could not check the Pod name: ${String(error)}`);
+    return false;
+  }
+}
 
 /** The operation on whose behalf the index is read, for the log lines. */
 type Operation = 'createCssAccount' | 'changeCssAccountPassword';
@@ -143,6 +170,13 @@ export async function createCssAccount(
       "The server's account API does not support account creation (CSS v7+ is required)",
     );
   }
+  // Checked before the account exists: a POD step that fails after it would leave an account
+  // without a WebID, and its e-mail address taken.
+  if (podName !== '' && (await podNameTaken(fetchFn, serverUrl, podName))) {
+    throw new CssPodNameTakenException(
+      `The Pod name "${podName}" is already taken on ${serverUrl}. Please choose another one.`,
+    );
+  }
   const created = await send(fetchFn, create, { body: {} });
   if (!isSuccess(created.status)) {
     throw new Error(`Account creation failed (HTTP ${created.status}): ${created.body}`);
@@ -170,7 +204,8 @@ export async function createCssAccount(
   if (!podCreate) throw new Error('The server does not support Pod creation via the account API');
   const pod = await send(fetchFn, podCreate, { body: { name: podName }, token });
   if (!isSuccess(pod.status)) {
-    throw new Error(`Failed to create Pod "${podName}" (HTTP ${pod.status}): ${pod.body}`);
+    const reason = member(pod.body, 'message') ?? pod.body;
+    throw new Error(`Failed to create Pod "${podName}" (HTTP ${pod.status}): ${reason}`);
   }
   // The Community Solid Server names the new POD "pod"; "url" is the older name.
   return member(pod.body, 'pod') ?? member(pod.body, 'url');

@@ -18,7 +18,7 @@ import { useId, useState } from 'react';
 import type { DialogControl } from '../frame/utils/messenger';
 import { dialogProps, showResultSnackBar } from '../frame/utils/notices';
 import type { ScreenContext } from '../frame/utils/screen-context';
-import { pickFile } from '../platform/file-pick';
+import { pickFile, type PickedFile } from '../platform/file-dialogs';
 import { debugLog } from '../shared/logger';
 import { avatarImageType, useAvatarUrl } from './avatar-image';
 import { cropPicture } from './crop-picture-dialog';
@@ -39,8 +39,8 @@ const privacyChoices = [
 ];
 
 /** The picked file as an image, when its bytes are a picture of an allowed type. */
-async function loadPicture(file: File): Promise<HTMLImageElement> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
+async function loadPicture(file: PickedFile): Promise<HTMLImageElement> {
+  const bytes = await file.bytes();
   const type = avatarImageType(bytes);
   if (!type) throw new Error('The picture must be a PNG or JPEG image.');
   const url = URL.createObjectURL(new Blob([bytes], { type }));

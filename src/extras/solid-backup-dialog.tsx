@@ -14,8 +14,7 @@ import type { DialogControl } from '../frame/utils/messenger';
 import { dialogProps, showChoiceDialog } from '../frame/utils/notices';
 import type { ScreenContext } from '../frame/utils/screen-context';
 import { closeApp } from '../platform/close-app';
-import { pickFile } from '../platform/file-pick';
-import { chooseSaveTarget } from '../platform/file-save';
+import { chooseSaveTarget, pickFile, type SaveFileType } from '../platform/file-dialogs';
 import { isUserLoggedIn } from '../storage/session';
 import { SecurityKeyVerificationException } from '../storage/solid/exceptions';
 import { getAppDirName } from '../storage/solid/utils/pod-paths';
@@ -33,6 +32,12 @@ const exportTooltip =
   "**Export Backup**\n\nSave all files in this app's data folder to a single, compressed and encrypted backup file on this device.";
 const importTooltip =
   '**Import Backup**\n\nRestore a backup created by this application. The original security key it was made with and the current one of this Pod are needed; the files of the data folder are replaced.';
+
+const backupFileType: SaveFileType = {
+  description: 'Encrypted backup',
+  mimeType: 'application/octet-stream',
+  extension: `.${backupExtension}`,
+};
 
 const files = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
 
@@ -190,7 +195,7 @@ function BackupDialog({
       try {
         const target = await chooseSaveTarget(
           backupFileName(getAppDirName(), new Date()),
-          backupExtension,
+          backupFileType,
         );
         if (!target) return report('export', 'Backup cancelled.');
         setProgress({ done: 0, total: null });
@@ -231,7 +236,7 @@ function BackupDialog({
       const file = await pickFile([backupExtension]);
       if (!file) return report('import', 'Import cancelled.');
       try {
-        const header = await SolidBackupService.inspect(new Uint8Array(await file.arrayBuffer()));
+        const header = await SolidBackupService.inspect(await file.bytes());
         if (!SolidBackupService.isSameApplication(header)) {
           throw new BackupAppMismatchException(header.appId, getAppDirName());
         }

@@ -3,7 +3,7 @@
 /** A file the user picked. */
 export interface PickedFile {
   readonly name: string;
-  bytes(): Promise<Uint8Array>;
+  bytes(): Promise<Uint8Array<ArrayBuffer>>;
 }
 
 /**
@@ -46,22 +46,33 @@ type ShowSaveFilePicker = (options: {
   types: { description: string; accept: Record<string, string[]> }[];
 }) => Promise<SaveFilePickerHandle>;
 
+/** Where the user chose to save a file. */
+export interface SaveTarget {
+  /** The name the file is saved under. */
+  readonly name: string;
+  write(bytes: Uint8Array): Promise<void>;
+}
+
 /**
- * Saves `bytes` under a name the user chooses, starting from `suggestedName`. Answers the name
- * of the saved file, or null when the user cancelled.
+ * Asks where to save a file, starting from `suggestedName`; null when the user cancelled. The
+ * place is chosen before the bytes exist, so a long piece of work can run between the user's tap
+ * (which a browser requires for its save dialog) and the write.
  *
  * Where the browser has no save dialog the file goes to its downloads: the app then learns
- * neither the folder nor whether the user kept the file, so it answers the suggested name.
+ * neither the folder nor whether the user kept the file, so the target's name is the suggested
+ * name.
  */
-export async function saveFile(
-  bytes: Uint8Array,
+export async function chooseSaveTarget(
   suggestedName: string,
   type: SaveFileType,
-): Promise<string | null> {
-  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type.mimeType });
+): Promise<SaveTarget | null> {
+  const toBlob = (bytes: Uint8Array) =>
+    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type.mimeType });
   const showSaveFilePicker = (window as { showSaveFilePicker?: ShowSaveFilePicker })
     .showSaveFilePicker;
-  if (!showSaveFilePicker) return download(blob, suggestedName);
+  if (!showSaveFilePicker) {
+    return { name: suggestedName, write: async (bytes) => download(toBlob(bytes), suggestedName) };
+  }
   let handle: SaveFilePickerHandle;
   try {
     handle = await showSaveFilePicker({
@@ -72,13 +83,32 @@ export async function saveFile(
     if (error instanceof DOMException && error.name === 'AbortError') return null;
     throw error;
   }
-  const writable = await handle.createWritable();
-  await writable.write(blob);
-  await writable.close();
-  return handle.name;
+  return {
+    name: handle.name,
+    async write(bytes) {
+      const writable = await handle.createWritable();
+      await writable.write(toBlob(bytes));
+      await writable.close();
+    },
+  };
 }
 
-function download(blob: Blob, name: string): string {
+/**
+ * Saves `bytes` under a name the user chooses, starting from `suggestedName`. Answers the name
+ * of the saved file, or null when the user cancelled.
+ */
+export async function saveFile(
+  bytes: Uint8Array,
+  suggestedName: string,
+  type: SaveFileType,
+): Promise<string | null> {
+  const target = await chooseSaveTarget(suggestedName, type);
+  if (!target) return null;
+  await target.write(bytes);
+  return target.name;
+}
+
+function download(blob: Blob, name: string): void {
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
@@ -89,7 +119,6 @@ function download(blob: Blob, name: string): string {
   link.remove();
   // The download has taken its copy once the click's task has run.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
-  return name;
 }
 
 export const fileTypes = {

@@ -21,6 +21,7 @@ export interface SecureStore {
  * reports one (desktop keychains do), so that callers can react to particular codes.
  */
 export class SecureStoreException extends NamedError {
+  override name = 'SecureStoreException';
   constructor(
     message: string,
     readonly details?: string,

@@ -6,11 +6,12 @@ import { SOLID_TERMS, turtleToTripleMap } from '../turtle';
 import { isUserLoggedIn } from './session';
 import { ResourceStatus } from './solid/api/resource-types';
 import { getDirUrl } from './solid/api/resource-urls';
-import { checkResourceStatus, getResource } from './solid/api/rest';
+import { checkResourceStatus, getResource, getResourceIfExists } from './solid/api/rest';
 import { PathType } from './solid/constants/path-type';
 import {
   AccessForbiddenException,
   NotLoggedInException,
+  ResourceNotDecryptableException,
   ResourceNotExistException,
 } from './solid/exceptions';
 import { decryptData } from './solid/utils/encryption';
@@ -45,18 +46,57 @@ export async function readPod(
   }
 }
 
+/** An encrypted file's plaintext and the version of the file it was read from. */
+export interface PodFileVersion {
+  readonly text: string;
+  /** The file's ETag as the server gave it; null when the server gives none. */
+  readonly version: string | null;
+}
+
+/**
+ * The decrypted text of an encrypted file of the data folder and its version, from one GET;
+ * null only when the server answers 404 for the file itself. Every other failure raises,
+ * among them a missing key file and a text that is not in encrypted form: none of them says
+ * that the file is missing or empty.
+ */
+export async function readEncryptedPodFile(path: string): Promise<PodFileVersion | null> {
+  if (!(await isUserLoggedIn())) {
+    throw new NotLoggedInException('User must be logged in to read from POD');
+  }
+  const url = await generateResourceUrlFromPath(PathType.relativeToData, path);
+  const resource = await getResourceIfExists(url);
+  if (!resource) return null;
+  try {
+    const text = await decryptedText(url, utf8Decode(resource.bytes), { required: true });
+    return { text, version: resource.etag };
+  } catch (error) {
+    debugLog(`readEncryptedPodFile() failed for "${url}": ${error}`);
+    throw error;
+  }
+}
+
 /** Reads a file of another person's POD by its full URL. */
 export function readExternalPod(url: string): Promise<string> {
   return readPod(url, { pathType: PathType.absoluteUrl });
 }
 
-/** The plaintext of an encrypted data file; any other text as it stands. */
-async function decryptedText(url: string, text: string): Promise<string> {
-  if (!url.toLowerCase().endsWith('.ttl')) return text;
+/**
+ * The plaintext of an encrypted data file; any other text as it stands, unless the encrypted
+ * form is `required`.
+ */
+async function decryptedText(
+  url: string,
+  text: string,
+  { required = false }: { required?: boolean } = {},
+): Promise<string> {
+  if (!required && !url.toLowerCase().endsWith('.ttl')) return text;
   const fields = turtleToTripleMap(text).get(url);
   const iv = fields?.get(predicate('iv'));
   const encData = fields?.get(predicate('encData'));
-  if (iv === undefined || encData === undefined) return text;
+  if (iv === undefined || encData === undefined) {
+    if (required) throw new ResourceNotDecryptableException(`${url} is not in encrypted form`);
+    return text;
+  }
   // Handing back the ciphertext as if it were the plaintext would pass for an empty file.
   if (typeof iv !== 'string' || typeof encData !== 'string') {
     throw new Error(`${url} holds more than one IV or ciphertext`);

@@ -26,6 +26,14 @@ export async function isUserLoggedIn(): Promise<boolean> {
   return typeof exp === 'number' && exp * 1000 > serverClock.now().getTime();
 }
 
+/**
+ * The WebID of a session that can make requests now, restoring or refreshing it first where
+ * needed (which may take a request to the provider); undefined without one.
+ */
+export async function getLoggedInWebId(): Promise<string | undefined> {
+  return (await isUserLoggedIn()) ? getWebId() : undefined;
+}
+
 /** The access token and a DPoP proof made for exactly this URL and method. */
 export async function getTokensForResource(url: string, method: string): Promise<ResourceTokens> {
   const authData = await AuthDataManager.loadAuthData();

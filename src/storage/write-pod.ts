@@ -1,12 +1,19 @@
 // Writing files into the user's POD (encrypted by default, with an owner-only ACL), and into
 // another person's POD with the key that person shared with the user.
-import { utf8Decode } from '../crypto/base64';
+import { utf8Decode, utf8Encode } from '../crypto/base64';
 import { debugLog } from '../shared/logger';
 import { getWebId, isUserLoggedIn } from './session';
 import { mimeTypeForUrl } from './solid/api/mime-types';
 import { ResourceContentType, ResourceStatus } from './solid/api/resource-types';
 import { getExtDirUrl } from './solid/api/resource-urls';
-import { checkResourceStatus, createResource, getResource } from './solid/api/rest';
+import {
+  checkResourceStatus,
+  createResource,
+  getResource,
+  getResourceIfExists,
+  putResourceIf,
+  type WriteCondition,
+} from './solid/api/rest';
 import { PathType } from './solid/constants/path-type';
 import { AccessForbiddenException, NotLoggedInException } from './solid/exceptions';
 import { genAclTurtle } from './solid/utils/acl';
@@ -66,6 +73,41 @@ export async function writePod(
     contentType: key ? ResourceContentType.turtleText : ResourceContentType.auto,
   });
   if (createAcl) await createOwnerAclIfMissing(url);
+}
+
+// The files whose access rule this session has checked: it is looked at once per file.
+const aclChecked = new Set<string>();
+
+/**
+ * Writes `text` encrypted to the data-folder file at `path`, only when the file is as
+ * `condition` expects (any state for none; a changed file raises `VersionConflictException`),
+ * and answers the version the POD now holds. The version is the PUT answer's ETag or, where it
+ * carries none, that of the file read back and found to be this very text. It is null when that
+ * cannot be told (another write landed in between, or the server gives no ETags), so that the
+ * caller reads the file again before its next write.
+ */
+export async function writeEncryptedPodFile(
+  path: string,
+  text: string,
+  condition: WriteCondition | null,
+): Promise<string | null> {
+  if (!(await isUserLoggedIn())) {
+    throw new NotLoggedInException('User must be logged in to write to POD');
+  }
+  const url = await generateResourceUrlFromPath(PathType.relativeToData, path);
+  if (isFileProtected(url)) throw new Error('Write to protected file is not allowed');
+  const content = await getEncTTLStrWithRandomIV(text, url, await configureEncKey(url));
+  const turtle = ResourceContentType.turtleText;
+  let version: string | null = null;
+  if (condition) version = await putResourceIf(url, utf8Encode(content), turtle, condition);
+  else await createResource(url, { content, contentType: turtle });
+  if (!aclChecked.has(url)) {
+    await createOwnerAclIfMissing(url);
+    aclChecked.add(url);
+  }
+  if (version !== null) return version;
+  const stored = await getResourceIfExists(url);
+  return stored && utf8Decode(stored.bytes) === content ? stored.etag : null;
 }
 
 /** Puts the owner-only ACL next to a file that has none; an existing ACL is left as it is. */

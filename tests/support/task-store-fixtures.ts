@@ -22,10 +22,14 @@ export class RecordingTaskFiles implements TaskFiles {
   }
 }
 
-/** A store holding `tasks` (the done ones in the done list) and a screen on which notices show. */
-export function storeWithTasks(tasks: Task[]) {
+/**
+ * A store holding `tasks` (the done ones in the done list) and a screen on which notices show.
+ * The store has loaded its (missing) task files first, as the app does before any save.
+ */
+export async function storeWithTasks(tasks: Task[]) {
   const files = new RecordingTaskFiles();
   const store = new AppProvider({ taskFiles: files });
+  await store.loadFromPod();
   store.importTasks(tasks);
   const messenger = new SolidMessenger();
   messenger.mount();

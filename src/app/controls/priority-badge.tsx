@@ -1,6 +1,7 @@
 import { styled } from '@mui/material/styles';
 import { MarkdownTooltip } from '../../tooltip/markdown-tooltip';
 import { priorityLabelOf } from '../models/task';
+import { contrastText } from '../utils/contrast-text';
 import { priorityCssColor } from './priority-color';
 
 const Badge = styled('span')({
@@ -11,7 +12,6 @@ const Badge = styled('span')({
   height: 18,
   padding: '0 4px',
   borderRadius: 4,
-  color: '#FFFFFF',
   fontSize: 11,
   fontWeight: 700,
   lineHeight: 1,
@@ -25,7 +25,10 @@ export function PriorityBadge({ letter }: { letter: string }) {
       <Badge
         aria-label={`Priority ${letter}`}
         role="img"
-        sx={(theme) => ({ backgroundColor: priorityCssColor(letter, theme) })}
+        sx={(theme) => {
+          const background = priorityCssColor(letter, theme);
+          return { backgroundColor: background, color: contrastText(background) };
+        }}
       >
         {letter}
       </Badge>

@@ -1,5 +1,7 @@
+import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { contrastText } from '../utils/contrast-text';
 import { priorityCssColor } from './priority-color';
 import { priorityHeaderText } from './task-display';
 
@@ -19,17 +21,25 @@ export function PriorityHeader({
       <Typography
         role="heading"
         aria-level={3}
-        sx={(theme) => ({
-          px: 2,
-          pt: 1.5,
-          pb: 0.5,
-          fontSize: 12,
-          fontWeight: 700,
-          letterSpacing: 0.5,
-          color: priorityCssColor(letter, theme),
-        })}
+        sx={{ px: 2, pt: 1.5, pb: 0.5, fontSize: 12, fontWeight: 700, letterSpacing: 0.5 }}
       >
-        {priorityHeaderText(letter, count)}
+        {/* The stage's colour as a band, with the black or white text that reads on it. */}
+        <Box
+          component="span"
+          sx={(theme) => {
+            const colour = priorityCssColor(letter, theme);
+            if (letter === null) return { color: colour };
+            return {
+              px: 1,
+              py: 0.25,
+              borderRadius: 1,
+              bgcolor: colour,
+              color: contrastText(colour),
+            };
+          }}
+        >
+          {priorityHeaderText(letter, count)}
+        </Box>
       </Typography>
     </>
   );

@@ -11,6 +11,7 @@ import { MarkdownTooltip } from '../../tooltip/markdown-tooltip';
  * button that empties it.
  */
 export function SearchField({
+  id,
   text,
   onText,
   label,
@@ -19,6 +20,8 @@ export function SearchField({
   onEnter,
   endActions,
 }: {
+  /** The id of the input, for what moves the focus to it. */
+  id?: string;
   text: string;
   onText: (text: string) => void;
   /** The field's accessible name. */
@@ -44,11 +47,17 @@ export function SearchField({
       }}
       placeholder={placeholder}
       sx={{
-        '& .MuiOutlinedInput-root': { borderRadius: '24px', pr: 0.5 },
-        '& .MuiOutlinedInput-input': { py: 1.25, px: 0 },
+        // On a phone the field shares its row with buttons: tighter, so that the whole
+        // placeholder shows.
+        '& .MuiOutlinedInput-root': { borderRadius: '24px', pr: 0.5, pl: { xs: 1.25, sm: 1.75 } },
+        '& .MuiOutlinedInput-input': { py: 1.25, px: 0, fontSize: { xs: 15, sm: 16 } },
+        '& .MuiInputAdornment-positionStart': { mr: { xs: 0.5, sm: 1 } },
+        // The field has a clear button of its own.
+        '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' },
       }}
       slotProps={{
         htmlInput: {
+          id,
           'aria-label': label,
           enterKeyHint: onEnter ? 'done' : 'search',
           type: 'search',

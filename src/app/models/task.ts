@@ -89,7 +89,9 @@ export interface TaskJson {
 }
 
 /** Raised by `Task.fromJson`; the message names the offending field. */
-export class TaskFormatError extends NamedError {}
+export class TaskFormatError extends NamedError {
+  override name = 'TaskFormatError';
+}
 
 const noTags: readonly string[] = Object.freeze([]);
 

@@ -51,7 +51,8 @@ describe('loadFromPod', () => {
 
     await store.loadFromPod();
 
-    expect(ids(store.activeTasks)).toEqual(['a', 'both', 'b', 'both']);
+    // A task listed in both files (a move saved halfway) is kept once.
+    expect(ids(store.activeTasks)).toEqual(['a', 'both', 'b']);
     expect(ids(store.doneTasks)).toEqual(['x', 'd']);
     expect(loading).toEqual([true, false]);
     expect(notified()).toBe(2);
@@ -79,7 +80,7 @@ describe('loadFromPod', () => {
 
     files.files.set('todo.ttl', [task('stored'), task('elsewhere')]);
     await store.loadFromPod();
-    expect(ids(store.activeTasks)).toEqual(['stored', 'elsewhere']);
+    expect(ids(store.activeTasks)).toEqual(['new', 'stored', 'elsewhere']);
     expect(await store.saveTodoToPod()).toBeNull();
   });
 
@@ -88,7 +89,7 @@ describe('loadFromPod', () => {
     await store.loadFromPod();
     expect(store.doneTasks).toEqual([]);
     expect(await store.saveAllToPod()).toMatch(/^"todo.ttl" could not be read/);
-    expect(await store.saveDoneToPod()).toMatch(/^"done.ttl" could not be read/);
+    expect(await store.saveDoneToPod()).toMatch(/^"done.ttl" has not been read/);
     expect(files.saved).toEqual([]);
   });
 
@@ -123,6 +124,28 @@ describe('refreshFromPod', () => {
     expect(await store.refreshFromPod()).toBe(changed);
   });
 
+  it('merges what another device saved with the changes not yet saved here', async () => {
+    const { store, files } = storeWithFiles([task('kept'), task('edited'), task('gone')]);
+    await store.loadFromPod();
+    store.addTask(task('added here'));
+    store.updateTask(new Task({ id: 'edited', description: 'edited', notes: 'here' }));
+    store.deleteTask('gone');
+    files.files.set('todo.ttl', [
+      task('kept', false, 'renamed there'),
+      task('edited'),
+      task('gone'),
+    ]);
+    files.files.set('done.ttl', [task('added there', true)]);
+
+    expect(await store.refreshFromPod()).toBe(true);
+    expect(store.activeTasks.map((t) => `${t.id}:${t.description}:${t.notes ?? ''}`)).toEqual([
+      'added here:added here:',
+      'kept:renamed there:',
+      'edited:edited:here',
+    ]);
+    expect(ids(store.doneTasks)).toEqual(['added there']);
+  });
+
   it('raises, rather than answering "unchanged", when a file cannot be read', async () => {
     const { store, files } = storeWithFiles([task('a')]);
     await store.loadFromPod();
@@ -136,6 +159,55 @@ describe('refreshFromPod', () => {
 });
 
 describe('saving', () => {
+  it('refuses to save a file that no load has read yet, leaving the stored tasks alone', async () => {
+    const { store, files } = storeWithFiles([task('stored')]);
+    store.addTask(task('early'));
+    expect(await store.saveTodoToPod()).toMatch(/^"todo.ttl" has not been read from your POD yet/);
+    expect(files.saved).toEqual([]);
+    expect(store.hasReadTaskFiles).toBe(false);
+    await store.loadFromPod();
+    expect(store.hasReadTaskFiles).toBe(true);
+  });
+
+  it('knows when the lists hold changes that no save has put on the POD', async () => {
+    const { store, files } = storeWithFiles([task('stored')], []);
+    await store.loadFromPod();
+    expect(store.hasUnsavedChanges).toBe(false);
+    store.addTask(task('new'));
+    expect(store.hasUnsavedChanges).toBe(true);
+    files.saveError = 'TypeError: Failed to fetch';
+    expect(await store.saveTodoToPod()).toBe(files.saveError);
+    expect(store.hasUnsavedChanges).toBe(true);
+    files.saveError = null;
+    expect(await store.saveTodoToPod()).toBeNull();
+    expect(store.hasUnsavedChanges).toBe(false);
+  });
+
+  it('saves the file a task moves into first', async () => {
+    const { store, files } = storeWithFiles([task('moving'), task('staying')], []);
+    await store.loadFromPod();
+    store.completeTask('moving');
+    expect(await store.saveAllToPod()).toBeNull();
+    store.uncompleteTask('moving');
+    expect(await store.saveAllToPod()).toBeNull();
+    expect(files.saved).toEqual(['done.ttl', 'todo.ttl', 'todo.ttl', 'done.ttl']);
+  });
+
+  it('asks once for a cleared key before the saves that need it, keeping the edit', async () => {
+    const { store, files } = storeWithFiles([task('stored')]);
+    await store.loadFromPod();
+    const asked: string[] = [];
+    store.setKeyPrompt(async () => {
+      asked.push('key');
+      store.setKeySaved(true);
+      return true;
+    });
+    store.addTask(task('while locked'));
+    expect(await Promise.all([store.saveTodoToPod(), store.saveDoneToPod()])).toEqual([null, null]);
+    expect(asked).toEqual(['key']);
+    expect(ids(files.files.get('todo.ttl') as Task[])).toEqual(['while locked', 'stored']);
+  });
+
   it('answers the error text and notifies only when a save fails', async () => {
     const { store, files, notified } = storeWithFiles([]);
     await store.loadFromPod();

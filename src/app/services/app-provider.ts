@@ -9,11 +9,13 @@ import { DateTime, type Clock } from '../models/date-time';
 import { SortOrder } from '../models/sort-order';
 import { newTaskId, type Task } from '../models/task';
 import { isOverdue } from '../utils/scheduling';
+import { mergeTaskLists } from '../utils/task-merge';
 import { reorderTasks } from '../utils/task-reorder';
 import { sortTasks } from '../utils/task-order';
 import { TaskView } from '../utils/task-view';
 import type { TaskFileLoad, TaskFiles } from './pod-service';
 import { TaskFileGuard } from './task-file-guard';
+import { doneFile, TaskFileSaver, todoFile } from './task-file-saver';
 
 export const StartupPhase = {
   idle: 'idle',
@@ -36,12 +38,12 @@ export interface AppProviderOptions {
   readonly taskFiles?: TaskFiles;
 }
 
-export const todoFile = 'todo.ttl';
-export const doneFile = 'done.ttl';
 const taskFileNames = [todoFile, doneFile] as const;
 
 /** A refresh that could not read the task files, so it cannot tell whether anything changed. */
-export class PodRefreshException extends NamedError {}
+export class PodRefreshException extends NamedError {
+  override name = 'PodRefreshException';
+}
 
 export class AppProvider extends ChangeNotifier {
   private readonly _clock: Clock;
@@ -61,6 +63,18 @@ export class AppProvider extends ChangeNotifier {
   private readonly _taskFileGuard = new TaskFileGuard();
   // Why the last load could not read the task files; none after a load that read them.
   private _loadFailure: string | null = null;
+  private readonly _saver = new TaskFileSaver({
+    keySaved: () => this._keySaved,
+    files: () => this._files(),
+    refusal: (name) => this._taskFileGuard.refusal(name),
+    listOf: (name) => (name === todoFile ? this._activeTasks : this._doneTasks),
+    mergeFromPod: async () => {
+      await this.loadFromPod();
+      return this._loadFailure === null;
+    },
+  });
+  /** Counts the merges of what another device saved that a save ran into; the screens say so. */
+  readonly conflictMerges = this._saver.conflictMerges;
 
   constructor(options: AppProviderOptions = {}) {
     super();
@@ -106,6 +120,16 @@ export class AppProvider extends ChangeNotifier {
 
   get startupPhase(): StartupPhase {
     return this._startupPhase;
+  }
+
+  /** Whether a load has read both task files into memory (or found them missing). */
+  get hasReadTaskFiles(): boolean {
+    return this._taskFileGuard.allSafe(taskFileNames);
+  }
+
+  /** Whether the lists hold changes that are not on the POD yet: closing the page loses them. */
+  get hasUnsavedChanges(): boolean {
+    return this._saver.hasUnsavedChanges();
   }
 
   get busy(): boolean {
@@ -292,6 +316,14 @@ export class AppProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * What a save runs when no security key is held (it was cleared, say): asks the user for it
+   * and answers whether it is held now. The edit stays in the lists whatever the answer.
+   */
+  setKeyPrompt(prompt: (() => Promise<boolean>) | null): void {
+    this._saver.keyPrompt = prompt;
+  }
+
   setKeySaved(flag: boolean): void {
     if (this._keySaved === flag) return;
     this._keySaved = flag;
@@ -299,9 +331,10 @@ export class AppProvider extends ChangeNotifier {
   }
 
   /**
-   * Reads both task files and replaces the lists with their tasks: the open ones, in file order,
-   * become the active list and the completed ones the done list. When a file cannot be read
-   * (as opposed to missing, for a new user), the lists stay as they were.
+   * Reads both task files at once and merges their tasks into the lists (by task id, against
+   * what the previous load read), so that changes not yet on the POD are kept: the open tasks
+   * form the active list and the completed ones the done list. When a file cannot be read (as
+   * opposed to missing, for a new user), the lists stay as they were.
    */
   async loadFromPod(): Promise<void> {
     this._loading = true;
@@ -309,7 +342,9 @@ export class AppProvider extends ChangeNotifier {
     this.notifyListeners();
     const loads = new Map<string, TaskFileLoad>();
     try {
-      for (const name of taskFileNames) loads.set(name, await this._files().loadTasks(name));
+      const files = this._files();
+      const results = await Promise.all(taskFileNames.map((name) => files.loadTasks(name)));
+      taskFileNames.forEach((name, index) => loads.set(name, results[index]));
       const unreadable = [...loads].flatMap(([name, load]) =>
         load.status === 'unreadable' ? [`"${name}": ${load.error}`] : [],
       );
@@ -317,9 +352,15 @@ export class AppProvider extends ChangeNotifier {
         this._loadFailure = unreadable.join('\n');
         this._taskFileGuard.notAllRead(loads);
       } else {
-        const tasks = [...loads.values()].flatMap((load) =>
+        const read = [...loads.values()].flatMap((load) =>
           load.status === 'loaded' ? load.tasks : [],
         );
+        const lastKnown = this._saver.lastKnown;
+        const base = taskFileNames.flatMap((name) => lastKnown.get(name) ?? []);
+        const tasks = mergeTaskLists(base, [...this._activeTasks, ...this._doneTasks], read);
+        for (const [name, load] of loads) {
+          lastKnown.set(name, load.status === 'loaded' ? load.tasks : []);
+        }
         this._setActive(tasks.filter((task) => !task.completed));
         this._doneTasks = tasks.filter((task) => task.completed);
         this._taskFileGuard.allRead(taskFileNames);
@@ -351,30 +392,27 @@ export class AppProvider extends ChangeNotifier {
 
   /** Saves the active list; null when saved, else the error's text. */
   saveTodoToPod(): Promise<string | null> {
-    return this._saveTaskFile(todoFile, this._activeTasks);
+    return this._saveTaskFile(todoFile);
   }
 
   /** Saves the done list; null when saved, else the error's text. */
   saveDoneToPod(): Promise<string | null> {
-    return this._saveTaskFile(doneFile, this._doneTasks);
+    return this._saveTaskFile(doneFile);
   }
 
-  /** Saves both lists one after the other; the first error's text, if any. */
+  /**
+   * Saves both lists one after the other, first the one that gained tasks: a task moving
+   * between them is then in both files for a moment should the second save fail, never in
+   * neither. Answers the first error's text of the active list's, then the done list's save.
+   */
   async saveAllToPod(): Promise<string | null> {
-    const todoError = await this.saveTodoToPod();
-    const doneError = await this.saveDoneToPod();
-    return todoError ?? doneError;
+    const errors = new Map<string, string | null>();
+    for (const name of this._saver.saveOrder()) errors.set(name, await this._saveTaskFile(name));
+    return errors.get(todoFile) ?? errors.get(doneFile) ?? null;
   }
 
-  private async _saveTaskFile(name: string, tasks: readonly Task[]): Promise<string | null> {
-    let error = this._taskFileGuard.refusal(name);
-    if (error === null) {
-      try {
-        error = await this._files().saveTasks(name, tasks);
-      } catch (thrown) {
-        error = String(thrown);
-      }
-    }
+  private async _saveTaskFile(name: string): Promise<string | null> {
+    const error = await this._saver.save(name);
     if (error !== null) this.notifyListeners();
     return error;
   }

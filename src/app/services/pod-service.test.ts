@@ -3,17 +3,35 @@ import { SolidPendingWrites } from '../../frame/utils/pending-writes';
 import { SolidWriteFailures } from '../../frame/utils/write-failures';
 import { Preferences } from '../../platform/preferences';
 import { Task } from '../models/task';
-import { PodService, type TaskFileStorage } from './pod-service';
+import { VersionConflictException } from '../../storage/solid/exceptions';
+import { PodService, saveConflict } from './pod-service';
 import { taskListFileText } from './task-list-file';
 import { ViewPrefs } from './view-prefs';
 
 const tasks = [new Task({ id: 'a', description: 'Buy milk' })];
 
+/** Storage whose `read` answers the text given (null for none), at version "v1". */
 function serviceOf(
-  read: TaskFileStorage['read'],
-  write: TaskFileStorage['write'] = async () => {},
+  read: (fileName: string) => Promise<string | null>,
+  write: (fileName: string, text: string) => Promise<void> = async () => {},
 ) {
-  return new PodService({ read, write });
+  return new PodService({
+    read: async (fileName) => {
+      const text = await read(fileName);
+      return text === null ? null : { text, version: '"v1"' };
+    },
+    write: async (fileName, text) => {
+      await write(fileName, text);
+      return '"v2"';
+    },
+  });
+}
+
+/** A service that has read the missing file, as a store's load does before it saves. */
+async function loadedServiceOf(write?: (fileName: string, text: string) => Promise<void>) {
+  const service = serviceOf(async () => null, write);
+  await service.loadTasks('todo.ttl');
+  return service;
 }
 
 afterEach(() => {
@@ -43,6 +61,7 @@ describe('PodService.loadTasks', () => {
       async () => stored,
       (_, text) => new Promise<void>((resolve) => (land = () => resolve(void (stored = text)))),
     );
+    await service.loadTasks('todo.ttl');
     const saving = service.saveTasks('todo.ttl', tasks);
     const loading = service.loadTasks('todo.ttl');
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -53,7 +72,8 @@ describe('PodService.loadTasks', () => {
 
   it.each([
     ['a file with tasks', 'loaded', taskListFileText('todo.ttl', tasks)],
-    ['a file without payload', 'loaded', ''],
+    ['an empty file', 'unreadable', ''],
+    ['a file without payload', 'unreadable', '@prefix tarnwick: <https://tarnwick.app/ont/> .\n'],
     ['a file with a bad task', 'unreadable', 'tarnwick:tasks """[{"id":1}]""" .'],
   ])('reads %s as %s', async (_, status, text) => {
     expect((await serviceOf(async () => text).loadTasks('todo.ttl')).status).toBe(status);
@@ -61,22 +81,61 @@ describe('PodService.loadTasks', () => {
 });
 
 describe('PodService.saveTasks', () => {
-  it('answers the error text of a failed write and null for a good one', async () => {
-    const failing = serviceOf(
-      async () => null,
-      async () => {
-        throw new TypeError('Failed to fetch');
+  it('writes on the version last read or written, and answers a conflict when it changed', async () => {
+    const conditions: unknown[] = [];
+    let changedElsewhere = false;
+    const service = new PodService({
+      read: async () => ({ text: taskListFileText('todo.ttl', []), version: '"read"' }),
+      write: async (_, __, condition) => {
+        conditions.push(condition);
+        if (changedElsewhere) throw new VersionConflictException('changed');
+        return `"written-${conditions.length}"`;
       },
-    );
+    });
+    expect(await service.saveTasks('todo.ttl', tasks)).toEqual(saveConflict);
+    expect(conditions).toEqual([]);
+
+    await service.loadTasks('todo.ttl');
+    expect(await service.saveTasks('todo.ttl', tasks)).toBeNull();
+    expect(await service.saveTasks('todo.ttl', [])).toBeNull();
+    changedElsewhere = true;
+    expect(await service.saveTasks('todo.ttl', tasks)).toEqual(saveConflict);
+    expect(await service.saveTasks('todo.ttl', tasks)).toEqual(saveConflict);
+    expect(conditions).toEqual([
+      { ifMatch: '"read"' },
+      { ifMatch: '"written-1"' },
+      { ifMatch: '"written-2"' },
+    ]);
+  });
+
+  it('creates a missing file only if it is still missing', async () => {
+    const conditions: unknown[] = [];
+    const service = new PodService({
+      read: async () => null,
+      write: async (_, __, condition) => {
+        conditions.push(condition);
+        return null;
+      },
+    });
+    await service.loadTasks('done.ttl');
+    expect(await service.saveTasks('done.ttl', tasks)).toBeNull();
+    // The version of that write could not be told, so the next save reads first.
+    expect(await service.saveTasks('done.ttl', tasks)).toEqual(saveConflict);
+    expect(conditions).toEqual([{ ifNoneMatch: '*' }]);
+  });
+
+  it('answers the error text of a failed write and null for a good one', async () => {
+    const failing = await loadedServiceOf(async () => {
+      throw new TypeError('Failed to fetch');
+    });
     expect(await failing.saveTasks('todo.ttl', tasks)).toBe('TypeError: Failed to fetch');
-    expect(await serviceOf(async () => null).saveTasks('todo.ttl', tasks)).toBeNull();
+    expect(await (await loadedServiceOf()).saveTasks('todo.ttl', tasks)).toBeNull();
   });
 
   it('counts a waiting save as pending until the write that carries it ends', async () => {
     const written: string[] = [];
     let releaseFirst!: () => void;
-    const service = serviceOf(
-      async () => null,
+    const service = await loadedServiceOf(
       (_, text) =>
         new Promise<void>((resolve) => {
           written.push(text);

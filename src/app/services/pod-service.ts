@@ -1,34 +1,34 @@
 // Reads and writes the two task files, "todo.ttl" and "done.ttl", in the application's data
-// folder on the user's POD, encrypted by the POD storage layer.
+// folder on the user's POD, encrypted by the POD storage layer. Every write is conditional on
+// the version of the file this device last read or wrote, so that a save never replaces what
+// another device saved meanwhile.
 import { SolidPendingWrites } from '../../frame/utils/pending-writes';
 import { SolidWriteFailures } from '../../frame/utils/write-failures';
 import { LatestValueWriter } from '../../shared/latest-value-writer';
 import { debugLog } from '../../shared/logger';
-import { readPod } from '../../storage/read-pod';
-import { ResourceNotExistException } from '../../storage/solid/exceptions';
-import { writePod } from '../../storage/write-pod';
+import { readEncryptedPodFile, type PodFileVersion } from '../../storage/read-pod';
+import type { WriteCondition } from '../../storage/solid/api/rest';
+import { VersionConflictException } from '../../storage/solid/exceptions';
+import { writeEncryptedPodFile } from '../../storage/write-pod';
 import type { Task } from '../models/task';
 import { parseTaskListFile, taskListFileText } from './task-list-file';
 
 /** The POD file access that the task files need. */
 export interface TaskFileStorage {
-  /** The file's decrypted text, or null when the POD has no such file. */
-  read(fileName: string): Promise<string | null>;
-  /** Writes the text encrypted, replacing the file. */
-  write(fileName: string, text: string): Promise<void>;
+  /** The file's decrypted text and version, or null when the POD has no such file. */
+  read(fileName: string): Promise<PodFileVersion | null>;
+  /**
+   * Writes the text encrypted when the file is as `condition` expects (in any state for none),
+   * answering the version now stored, or null when that is not known. A file changed since
+   * raises `VersionConflictException`.
+   */
+  write(fileName: string, text: string, condition: WriteCondition | null): Promise<string | null>;
 }
 
 /** The task files in the data folder of the logged-in user's POD, encrypted. */
 export const podTaskFileStorage: TaskFileStorage = {
-  async read(fileName) {
-    try {
-      return await readPod(fileName);
-    } catch (error) {
-      if (error instanceof ResourceNotExistException) return null;
-      throw error;
-    }
-  },
-  write: (fileName, text) => writePod(fileName, text, { overwrite: true }),
+  read: readEncryptedPodFile,
+  write: writeEncryptedPodFile,
 };
 
 /**
@@ -40,21 +40,34 @@ export type TaskFileLoad =
   | { readonly status: 'missing' }
   | { readonly status: 'unreadable'; readonly error: string };
 
+/** What a save answers when another device saved the file since this device read it. */
+export const saveConflict = { conflict: true } as const;
+
+/** Null when saved, `saveConflict` when the file must be read and merged first, else the error. */
+export type SaveOutcome = string | null | typeof saveConflict;
+
 /** What the task store needs of the task files. */
 export interface TaskFiles {
-  /** Null when saved, else the error's text. */
-  saveTasks(fileName: string, tasks: readonly Task[]): Promise<string | null>;
+  saveTasks(fileName: string, tasks: readonly Task[]): Promise<SaveOutcome>;
   loadTasks(fileName: string): Promise<TaskFileLoad>;
 }
+
+/**
+ * What this device knows of a file's version on the POD: missing, an ETag (null from a server
+ * that gives none, whose files can only be written unconditionally), or nothing to rely on.
+ */
+type KnownVersion =
+  { readonly exists: false } | { readonly exists: true; readonly etag: string | null };
 
 export class PodService implements TaskFiles {
   // Saves of one file run one after another and the newest list wins, whatever the order in
   // which the server would have finished overlapping requests.
-  private readonly _writers = new Map<string, LatestValueWriter<readonly Task[], string | null>>();
+  private readonly _writers = new Map<string, LatestValueWriter<readonly Task[], SaveOutcome>>();
+  private readonly _versions = new Map<string, KnownVersion>();
 
   constructor(private readonly _storage: TaskFileStorage = podTaskFileStorage) {}
 
-  saveTasks(fileName: string, tasks: readonly Task[]): Promise<string | null> {
+  saveTasks(fileName: string, tasks: readonly Task[]): Promise<SaveOutcome> {
     let writer = this._writers.get(fileName);
     if (!writer) {
       writer = new LatestValueWriter((latest) => this._save(fileName, latest));
@@ -63,11 +76,27 @@ export class PodService implements TaskFiles {
     return SolidPendingWrites.track(writer.write(tasks));
   }
 
-  private async _save(fileName: string, tasks: readonly Task[]): Promise<string | null> {
+  private async _save(fileName: string, tasks: readonly Task[]): Promise<SaveOutcome> {
+    const known = this._versions.get(fileName);
+    // A version that is not known could be anything: the file is read before it is written.
+    if (!known) return saveConflict;
+    const condition: WriteCondition | null = !known.exists
+      ? { ifNoneMatch: '*' }
+      : known.etag === null
+        ? null
+        : { ifMatch: known.etag };
     try {
-      await this._storage.write(fileName, taskListFileText(fileName, tasks));
+      const text = taskListFileText(fileName, tasks);
+      const etag = await this._storage.write(fileName, text, condition);
+      if (etag === null && condition !== null) this._versions.delete(fileName);
+      else this._versions.set(fileName, { exists: true, etag });
       return null;
     } catch (error) {
+      if (error instanceof VersionConflictException) {
+        debugLog(`[PodService] saveTasks: "${fileName}" was changed on the POD`);
+        this._versions.delete(fileName);
+        return saveConflict;
+      }
       debugLog(`[PodService] saveTasks error: ${error}`);
       return String(error);
     }
@@ -79,10 +108,16 @@ export class PodService implements TaskFiles {
    */
   async loadTasks(fileName: string): Promise<TaskFileLoad> {
     await this._writers.get(fileName)?.idle();
-    let text: string | null;
     try {
-      text = await this._storage.read(fileName);
-      if (text !== null) return { status: 'loaded', tasks: parseTaskListFile(text) };
+      const stored = await this._storage.read(fileName);
+      if (stored === null) {
+        debugLog(`[PodService] loadTasks error (${fileName}): the file does not exist yet`);
+        this._versions.set(fileName, { exists: false });
+        return { status: 'missing' };
+      }
+      const tasks = parseTaskListFile(stored.text);
+      this._versions.set(fileName, { exists: true, etag: stored.version });
+      return { status: 'loaded', tasks };
     } catch (error) {
       debugLog(`[PodService] loadTasks error (${fileName}): ${error}`);
       SolidWriteFailures.report(
@@ -92,7 +127,5 @@ export class PodService implements TaskFiles {
       );
       return { status: 'unreadable', error: String(error) };
     }
-    debugLog(`[PodService] loadTasks error (${fileName}): the file does not exist yet`);
-    return { status: 'missing' };
   }
 }

@@ -56,10 +56,11 @@ describe('initKeys', () => {
 });
 
 describe('onKeyStatusChanged', () => {
-  const keyStore = (startupPhase: StartupPhase = 'ready') => {
+  const keyStore = (startupPhase: StartupPhase = 'ready', hasReadTaskFiles = false) => {
     const store = {
       keySaved: false,
       startupPhase,
+      hasReadTaskFiles,
       setKeySaved: (saved: boolean) => void (store.keySaved = saved),
     };
     return store;
@@ -78,6 +79,14 @@ describe('onKeyStatusChanged', () => {
 
   it('leaves the load to the start-up sequence while it unlocks', () => {
     const store = keyStore('unlocking');
+    const load = vi.fn(async () => {});
+    onKeyStatusChanged(store, load, true);
+    expect(store.keySaved).toBe(true);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('keeps lists already read when the key is given again after it was cleared', () => {
+    const store = keyStore('ready', true);
     const load = vi.fn(async () => {});
     onKeyStatusChanged(store, load, true);
     expect(store.keySaved).toBe(true);

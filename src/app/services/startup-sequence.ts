@@ -38,13 +38,16 @@ export async function initKeys(steps: StartupSteps): Promise<void> {
 
 /**
  * The key-status callback: the store follows the reported state, and a key that has just
- * become known loads the task files, unless the start-up sequence is still unlocking: it
- * loads them itself once the key is known.
+ * become known loads the task files when they are not in memory yet, unless the start-up
+ * sequence is still unlocking: it loads them itself once the key is known. Lists already read
+ * are kept as they are: a key given again after it was cleared must not replace them and
+ * drop the edits made meanwhile.
  */
 export function onKeyStatusChanged(
   store: {
     readonly keySaved: boolean;
     readonly startupPhase: StartupPhase;
+    readonly hasReadTaskFiles: boolean;
     setKeySaved(saved: boolean): void;
   },
   loadFromPod: () => Promise<void>,
@@ -52,5 +55,6 @@ export function onKeyStatusChanged(
 ): void {
   const wasSaved = store.keySaved;
   store.setKeySaved(saved);
-  if (saved && !wasSaved && store.startupPhase !== StartupPhase.unlocking) void loadFromPod();
+  if (!saved || wasSaved || store.hasReadTaskFiles) return;
+  if (store.startupPhase !== StartupPhase.unlocking) void loadFromPod();
 }

@@ -19,8 +19,8 @@ const today = DateTime.now().startOfLocalDay();
 const nextMonth = today.addDays(30);
 
 /** A store holding `tasks`, a screen on which notices show, and dialogs answered as scripted. */
-function setUp(tasks: Task[], answers: { dueDate?: DueDatePick; confirm?: boolean } = {}) {
-  const { files, store, screen } = storeWithTasks(tasks);
+async function setUp(tasks: Task[], answers: { dueDate?: DueDatePick; confirm?: boolean } = {}) {
+  const { files, store, screen } = await storeWithTasks(tasks);
   const imported = [...store.activeTasks];
   const asked: string[] = [];
   const dialogs: TaskActionDialogs = {
@@ -28,7 +28,7 @@ function setUp(tasks: Task[], answers: { dueDate?: DueDatePick; confirm?: boolea
       asked.push('editor');
       const edited = props.task
         ? new Task({ ...props.task, description: `${props.task.description}!` })
-        : new Task({ id: 'new-task', description: props.initialDescription ?? '' });
+        : new Task({ id: 'new-task', description: props.initialText ?? '' });
       await props.onSave(edited);
       return edited;
     },
@@ -60,7 +60,7 @@ describe('deferTaskAction and escalateTaskAction', () => {
     ['escalates B to A, due today, without asking', 'escalate', 'B', 'A', today],
     ['escalates C to B, due today, without asking', 'escalate', 'C', 'B', today],
   ] as const)('%s', async (_, move, from, to, dueDate) => {
-    const { store, screen, dialogs, asked, imported, files, tapSnackBarAction } = setUp([
+    const { store, screen, dialogs, asked, imported, files, tapSnackBarAction } = await setUp([
       new Task({ id: 't', description: 'Pay rent', priority: from, dueDate: nextMonth }),
     ]);
     const action = move === 'defer' ? deferTaskAction : escalateTaskAction;
@@ -92,7 +92,7 @@ describe('deferTaskAction and escalateTaskAction', () => {
       { cancelled: false, dueDate: nextMonth },
     ],
   ] as const)('%s', async (_, move, from, to, pick) => {
-    const { store, screen, dialogs, asked, imported } = setUp(
+    const { store, screen, dialogs, asked, imported } = await setUp(
       [new Task({ id: 't', description: 'Plan trip', priority: from, dueDate: today })],
       { dueDate: pick },
     );
@@ -108,7 +108,7 @@ describe('deferTaskAction and escalateTaskAction', () => {
     ['the dialog is cancelled', true],
     ['the screen has gone when it closes', false],
   ])('changes and saves nothing when %s', async (_, cancelled) => {
-    const { store, screen, dialogs, imported, files } = setUp(
+    const { store, screen, dialogs, imported, files } = await setUp(
       [new Task({ id: 't', description: 'Plan trip', priority: 'D' })],
       { dueDate: { cancelled, dueDate: nextMonth } },
     );
@@ -120,7 +120,7 @@ describe('deferTaskAction and escalateTaskAction', () => {
   });
 
   it('reports a failed background save with the action', async () => {
-    const { store, screen, dialogs, imported, files } = setUp([
+    const { store, screen, dialogs, imported, files } = await setUp([
       new Task({ id: 't', description: 'Pay rent', priority: 'A' }),
     ]);
     files.saveError = 'PUT todo.ttl: 403 Forbidden';
@@ -135,7 +135,7 @@ describe('deferTaskAction and escalateTaskAction', () => {
 
 describe('completeTaskAction', () => {
   it('marks the task done at once, and "Restore" brings it back, saving both files each time', async () => {
-    const { store, screen, imported, files, tapSnackBarAction } = setUp([
+    const { store, screen, imported, files, tapSnackBarAction } = await setUp([
       new Task({ id: 't', description: 'Buy milk', priority: 'B' }),
     ]);
     completeTaskAction(screen, store, imported[0]!);
@@ -159,7 +159,7 @@ describe('completeTaskAction', () => {
 
 describe('addTaskAction and editTaskAction', () => {
   it('adds the new task and awaits the save of the active tasks', async () => {
-    const { store, screen, dialogs, files } = setUp([]);
+    const { store, screen, dialogs, files } = await setUp([]);
     const added = await addTaskAction(screen, store, 'Buy milk', dialogs);
     expect(added?.description).toBe('Buy milk');
     expect(store.activeTasks).toEqual([added]);
@@ -167,7 +167,7 @@ describe('addTaskAction and editTaskAction', () => {
   });
 
   it('fails the editor with the save error, and saving again does not add the task twice', async () => {
-    const { store, screen, files } = setUp([]);
+    const { store, screen, files } = await setUp([]);
     files.saveError = 'PUT todo.ttl: 500';
     const failures: string[] = [];
     const retrying: TaskActionDialogs['openEditor'] = async (_, props) => {
@@ -177,13 +177,16 @@ describe('addTaskAction and editTaskAction', () => {
       await props.onSave(task);
       return task;
     };
-    await addTaskAction(screen, store, null, { ...setUp([]).dialogs, openEditor: retrying });
+    await addTaskAction(screen, store, null, {
+      ...(await setUp([])).dialogs,
+      openEditor: retrying,
+    });
     expect(failures).toEqual(['PUT todo.ttl: 500']);
     expect(store.activeTasks.map((task) => task.id)).toEqual(['new-task']);
   });
 
   it('updates the edited task and saves both files', async () => {
-    const { store, screen, dialogs, imported, files } = setUp([
+    const { store, screen, dialogs, imported, files } = await setUp([
       new Task({ id: 't', description: 'Write report' }),
     ]);
     await editTaskAction(screen, store, imported[0]!, 'contexts', dialogs);
@@ -197,7 +200,7 @@ describe('deleteTaskAction', () => {
     ['keeps the task when not confirmed', false, 1, []],
     ['deletes the task and saves the active tasks when confirmed', true, 0, ['todo.ttl']],
   ])('%s', async (_, confirm, left, saved) => {
-    const { store, screen, dialogs, imported, files } = setUp(
+    const { store, screen, dialogs, imported, files } = await setUp(
       [new Task({ id: 't', description: 'Old task' })],
       { confirm },
     );

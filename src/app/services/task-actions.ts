@@ -71,12 +71,12 @@ function editorProps(
 export function addTaskAction(
   context: ScreenContext,
   store: AppProvider,
-  initialDescription: string | null = null,
+  initialText: string | null = null,
   dialogs: TaskActionDialogs = taskDialogs,
 ): Promise<Task | null> {
   return dialogs.openEditor(
     context,
-    editorProps(store, { initialDescription }, async (task) => {
+    editorProps(store, { initialText }, async (task) => {
       // After a failed save the task is in the store already; saving again must not add it twice.
       if (store.activeTasks.some((active) => active.id === task.id)) store.updateTask(task);
       else store.addTask(task);

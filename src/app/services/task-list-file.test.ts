@@ -30,7 +30,10 @@ describe('the task-list file', () => {
     ['an empty text', ''],
     ['no payload line', '@prefix tarnwick: <https://tarnwick.app/ont/> .\n'],
     ['a blank payload', 'tarnwick:tasks """  """ .'],
-  ])('reads %s as no tasks', (_, text) => expect(parseTaskListFile(text)).toEqual([]));
+    ['damaged closing quotes', 'tarnwick:tasks """[]"#" .'],
+  ])('refuses %s instead of reading it as an empty list', (_, text) => {
+    expect(() => parseTaskListFile(text)).toThrow(SyntaxError);
+  });
 
   it.each([
     ['JSON that does not parse', '[{"id":'],
@@ -42,6 +45,6 @@ describe('the task-list file', () => {
 
   it('refuses a file still in its encrypted form', () => {
     const wrapper = '<https://pod.example/a/tarnwick/data/todo.ttl>\n    solidTerms:encData "q0"';
-    expect(() => parseTaskListFile(wrapper)).toThrow('not decrypted');
+    expect(() => parseTaskListFile(wrapper)).toThrow();
   });
 });

@@ -21,16 +21,14 @@ export function taskListFileText(fileName: string, tasks: readonly Task[]): stri
 const payloadPattern = /tarnwick:tasks\s+"""(.*?)"""/s;
 
 /**
- * The tasks of a task-list file's text, in file order; a text without a payload gives none.
- * Raises when the payload is not a JSON array of task objects: one bad task spoils the file.
+ * The tasks of a task-list file's text, in file order. Raises when the text holds no payload
+ * or the payload is not a JSON array of task objects (one bad task spoils the file): only a
+ * file that holds an empty list reads as one, never a damaged or foreign text.
  */
 export function parseTaskListFile(text: string): Task[] {
   const match = payloadPattern.exec(text);
-  // A file that is still in its encrypted form could not be decrypted: it is not an empty list.
-  if (!match && text.includes('encData')) throw new SyntaxError('The file is not decrypted');
-  const payload = match?.[1].trim();
-  if (!payload) return [];
-  const json: unknown = JSON.parse(payload);
+  if (!match) throw new SyntaxError('The file holds no task list');
+  const json: unknown = JSON.parse(match[1].trim());
   if (!Array.isArray(json)) throw new SyntaxError('The task list is not a JSON array');
   return json.map((item) => Task.fromJson(item));
 }

@@ -9,7 +9,9 @@ import { parseTodoTxt } from '../models/todo-txt';
 import { fileTimestamp } from './scheduling';
 
 /** A backup file that is not the JSON object the app writes. */
-export class BackupFormatError extends NamedError {}
+export class BackupFormatError extends NamedError {
+  override name = 'BackupFormatError';
+}
 
 /** The tasks' todo.txt lines, joined by "\n", without a final line break. */
 export function todoTxtText(tasks: readonly Task[]): string {

@@ -49,3 +49,33 @@ describe('ServerClock', () => {
     expect(requests).toHaveLength(2);
   });
 });
+
+describe('ServerClock.syncWithIssuedAt', () => {
+  const deviceNow = Date.parse('2026-03-01T12:00:00Z');
+  it.each([
+    ['five minutes ahead', deviceNow / 1000 + 300, 300_000],
+    ['five minutes behind', deviceNow / 1000 - 300, -300_000],
+    ['within the second it was issued in', deviceNow / 1000 + 1, 0],
+    ['no number', 'soon', 0],
+    ['none', undefined, 0],
+  ])('takes an iat %s', (_, iat, offsetMs) => {
+    const clock = new ServerClock(() => deviceNow);
+    clock.syncWithIssuedAt(iat);
+    expect(clock.offsetMs).toBe(offsetMs);
+  });
+
+  it('spares the Date header measurement for ten minutes once it has the time', async () => {
+    let requests = 0;
+    const clock = new ServerClock(
+      () => deviceNow,
+      async () => {
+        requests++;
+        return new Response(null);
+      },
+    );
+    clock.syncWithIssuedAt(deviceNow / 1000 + 300);
+    await clock.syncWith('https://idp.example/');
+    expect(requests).toBe(0);
+    expect(clock.offsetMs).toBe(300_000);
+  });
+});

@@ -32,6 +32,24 @@ export class ServerClock implements Clock {
     return new Date(this._deviceNow() + this._offsetMs);
   }
 
+  /**
+   * Takes the server's time from the `iat` (seconds) of a token it has just issued: a browser
+   * cannot read the "Date" header of another origin that does not expose it. The claim counts
+   * whole seconds and the answer took time to arrive, so only a clear difference is taken.
+   */
+  syncWithIssuedAt(iatSeconds: unknown): void {
+    if (typeof iatSeconds !== 'number' || !Number.isFinite(iatSeconds)) return;
+    const now = this._deviceNow();
+    const offsetMs = iatSeconds * 1000 - now;
+    if (Math.abs(offsetMs) < agreementMs) return;
+    this._offsetMs = offsetMs;
+    this._lastSyncMs = now;
+    log.info(
+      `This device's clock is ${Math.trunc(offsetMs / 1000)}s behind the token's issuer. ` +
+        'DPoP proofs will be signed with the server time instead.',
+    );
+  }
+
   /** Measures the offset against `uri`; at most once in ten minutes. Never fails. */
   async syncWith(uri: string): Promise<void> {
     const t0 = this._deviceNow();

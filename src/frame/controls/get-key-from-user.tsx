@@ -1,3 +1,4 @@
+import Dialog from '@mui/material/Dialog';
 import { debugLog } from '../../shared/logger';
 import { ResourceStatus } from '../../storage/solid/api/resource-types';
 import { getFileUrl } from '../../storage/solid/api/resource-urls';
@@ -13,7 +14,7 @@ import {
 import { alert } from '../utils/notices';
 import type { ScreenContext } from '../utils/screen-context';
 import { appNavigator } from '../utils/solid-navigator';
-import { SecurityKeyFormKey, SecurityKeyUI } from './security-key-ui';
+import { SecurityKeyFormKey, SecurityKeyUI, type SecurityKeyDisplayMode } from './security-key-ui';
 
 const keyField = 'security_key';
 
@@ -34,13 +35,14 @@ async function podHasKeys(): Promise<boolean> {
 }
 
 /**
- * Makes sure a verified security key is held, asking the user for it on a page of its own
- * when needed. Answers whether a verified key is held at the end. A caller that has just found
- * the key file on the POD says so with `keyFileFound`, and the file is not probed again.
+ * Makes sure a verified security key is held, asking the user for it when needed: on a page of
+ * its own, or `asDialog` over what is on screen (an open editor, say). Answers whether a
+ * verified key is held at the end. A caller that has just found the key file on the POD says
+ * so with `keyFileFound`, and the file is not probed again.
  */
 export async function getKeyFromUserIfRequired(
   context: ScreenContext,
-  { keyFileFound = false }: { keyFileFound?: boolean } = {},
+  { keyFileFound = false, asDialog = false }: { keyFileFound?: boolean; asDialog?: boolean } = {},
 ): Promise<boolean> {
   if (await hasSecurityKey()) {
     securityKeyNotifier.updateStatus(true);
@@ -60,7 +62,7 @@ export async function getKeyFromUserIfRequired(
   if (!context.mounted) return false;
   const webId = await getWebId();
   const formKey = new SecurityKeyFormKey();
-  await appNavigator.push<void>((route) => (
+  const form = (close: () => void, displayMode: SecurityKeyDisplayMode) => (
     <SecurityKeyUI
       webId={webId}
       title="Security Key"
@@ -73,8 +75,8 @@ export async function getKeyFromUserIfRequired(
         },
       ]}
       formKey={formKey}
-      displayMode="fullscreen"
-      onCancel={() => route.close()}
+      displayMode={displayMode}
+      onCancel={close}
       onSubmit={async (values) => {
         try {
           await setSecurityKey(values[keyField]);
@@ -84,9 +86,28 @@ export async function getKeyFromUserIfRequired(
           return;
         }
         debugLog('Security key saved');
-        route.close();
+        close();
       }}
     />
-  ));
+  );
+  if (asDialog) {
+    await context.messenger.showDialog<void>((control) => (
+      <Dialog
+        open={control.open}
+        onClose={() => control.close()}
+        slotProps={{
+          transition: { onExited: control.onExited },
+          paper: {
+            'aria-label': 'Security Key',
+            sx: { bgcolor: 'transparent', boxShadow: 'none', overflow: 'visible' },
+          },
+        }}
+      >
+        {form(() => control.close(), 'dialog')}
+      </Dialog>
+    ));
+  } else {
+    await appNavigator.push<void>((route) => form(() => route.close(), 'fullscreen'));
+  }
   return securityKeyNotifier.refreshStatus();
 }

@@ -45,7 +45,8 @@ function Destination({
         <Box
           className="indicator"
           sx={(theme) => ({
-            width: 56,
+            // Narrower in the bottom bar, so that seven pages fit a phone with one-line labels.
+            width: placement === 'top' ? 48 : 56,
             maxWidth: '100%',
             height: 32,
             borderRadius: 4,
@@ -67,14 +68,18 @@ function Destination({
             letterSpacing: placement === 'top' ? 0 : 0.5,
             textAlign: 'center',
             color: selected ? theme.palette.primary.main : 'inherit',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
+            ...(placement === 'top'
+              ? { whiteSpace: 'nowrap' }
+              : {
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  overflowWrap: 'anywhere',
+                }),
           })}
         >
-          {breakAfterSlashes(item.title)}
+          {placement === 'top' ? item.title : breakAfterSlashes(item.title)}
         </Typography>
       </ButtonBase>
     </MarkdownTooltip>
@@ -130,7 +135,8 @@ export function NavigationBar(props: DestinationsProps) {
         height: 64,
         flexShrink: 0,
         display: 'grid',
-        gridTemplateColumns: `repeat(${props.items.length}, minmax(0, 1fr))`,
+        // Each page at least as wide as its label, the rest of the width shared out.
+        gridTemplateColumns: `repeat(${props.items.length}, minmax(max-content, 1fr))`,
         alignItems: 'center',
         bgcolor: theme.palette.m3.surfaceContainer,
         px: 0.5,

@@ -12,6 +12,8 @@ function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: S
       size="small"
       sx={{ color: entry.action.color ?? 'inherit', fontWeight: 600 }}
       onClick={() => {
+        // A snack bar on its way out has been replaced; its offer no longer stands.
+        if (!entry.open) return;
         close();
         entry.action?.onAction?.();
       }}

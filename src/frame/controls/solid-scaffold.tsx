@@ -11,6 +11,8 @@ import type {
   SolidMenuItem,
   SolidProfileMenuConfig,
   SolidSecurityKeyManagerOpener,
+  SolidShortcut,
+  SolidSkipLink,
 } from '../models/solid-scaffold-config';
 import { SolidServerInfo, type SolidStatusBarConfig } from '../models/solid-status-bar-config';
 import { securityKeyNotifier, solidLoginStatusNotifier } from '../services/account-notifiers';
@@ -23,6 +25,8 @@ import { useNotifier } from '../utils/use-notifier';
 import { NavigationBar, NavigationRail } from './navigation-destinations';
 import { appBarCandidates, SolidAppBar } from './solid-app-bar';
 import { SolidDrawer } from './solid-drawer';
+import { useSessionEndedPrompt } from './session-ended-prompt';
+import { SkipLink, useShellShortcuts } from './shell-shortcuts';
 import { SolidLoginRequiredDialog } from './solid-login-required-dialog';
 import { SolidPreferencesDialog } from './solid-preferences-dialog';
 import { SolidProfileChip } from './solid-profile-chip';
@@ -38,10 +42,15 @@ export interface SolidScaffoldProps {
   readonly about?: SolidAboutConfig;
   readonly auth?: SolidAuthActions;
   readonly openSecurityKeyManager?: SolidSecurityKeyManagerOpener;
+  /** Keys of the application; the scaffold adds "g" + a page's letter, "?" and Escape. */
+  readonly shortcuts?: readonly SolidShortcut[];
+  readonly skipLink?: SolidSkipLink;
   readonly profileMenu?: SolidProfileMenuConfig;
   /** Controls that stay in the app bar before the account chip, outside the arrangement. */
   readonly accountActions?: ReactNode;
 }
+
+const noShortcuts: readonly SolidShortcut[] = [];
 
 const wideStatusBarWidth = 800;
 const afterChoiceMs = 500;
@@ -63,10 +72,13 @@ export function SolidScaffold({
   about,
   auth,
   openSecurityKeyManager,
+  shortcuts = noShortcuts,
+  skipLink,
   profileMenu,
   accountActions,
 }: SolidScaffoldProps) {
   const context = useScreenContext();
+  useSessionEndedPrompt(context, auth);
   const wide = useMediaQuery(`(min-width:${narrowThreshold}px)`, { noSsr: true });
   const statusWide = useMediaQuery(`(min-width:${wideStatusBarWidth}px)`, { noSsr: true });
   const prefs = useNotifier(solidPreferencesNotifier);
@@ -88,10 +100,11 @@ export function SolidScaffold({
     keySavedRef.current = isKeySaved;
   }, [isKeySaved]);
 
-  const select = (index: number) => {
+  const select = useCallback((index: number) => {
     setSelected(index);
     saveLastMenuIndex(index);
-  };
+  }, []);
+  useShellShortcuts(context, menu, select, shortcuts);
 
   // The scaffold takes the key state the notifier has checked, and tells the application.
   useEffect(() => {
@@ -214,6 +227,7 @@ export function SolidScaffold({
           bgcolor: 'background.default',
         }}
       >
+        {skipLink && <SkipLink label={skipLink.label} onSkip={() => skipLink.onSkip(select)} />}
         <SolidAppBar
           config={appBar}
           narrow={!wide}

@@ -6,7 +6,7 @@ import { getWebId, isUserLoggedIn, silentLogout } from '../../storage/session';
 import { SolidLogin } from '../controls/login/solid-login';
 import type { SolidLoginConfig } from '../models/solid-login-config';
 import { defaultLoginConfig } from '../models/solid-login-defaults';
-import { securityKeyNotifier } from '../services/account-notifiers';
+import { securityKeyNotifier, solidLoginStatusNotifier } from '../services/account-notifiers';
 import type { ScreenContext } from '../utils/screen-context';
 import { appNavigator } from '../utils/solid-navigator';
 
@@ -75,15 +75,20 @@ export class SolidAuthHandler {
     });
   }
 
+  /** Ends an expired session quietly, keeping the key this device holds, then logs in. */
+  async handleSessionEnded(context: ScreenContext): Promise<void> {
+    await silentLogout({ keepSecurityKey: true });
+    securityKeyNotifier.reset();
+    solidLoginStatusNotifier.markLoggedOut();
+    await this.handleLogin(context);
+  }
+
   /** The one action behind a login or logout button elsewhere in the application. */
   async handleAuthAction(context: ScreenContext): Promise<void> {
     try {
       if (!(await getWebId())) return await this.handleLogin(context);
       if (await isUserLoggedIn()) return await this.handleLogout(context);
-      // The session expired: end it quietly, keeping the key this device holds.
-      await silentLogout({ keepSecurityKey: true });
-      securityKeyNotifier.reset();
-      await this.handleLogin(context);
+      await this.handleSessionEnded(context);
     } catch (error) {
       if (context.mounted) {
         context.messenger.showSnackBar({

@@ -8,6 +8,23 @@ export interface SolidMenuItem {
   readonly child: ReactNode;
   /** Markdown. */
   readonly tooltip: string;
+  /** The letter that, after "g", goes to this page. */
+  readonly shortcutKey?: string;
+}
+
+/** A key of the shell that runs an action of the application. */
+export interface SolidShortcut {
+  readonly key: string;
+  /** What the "Keyboard shortcuts" dialog says it does. */
+  readonly description: string;
+  /** `goTo` shows the page of that index. */
+  run(goTo: (index: number) => void): void;
+}
+
+/** The link that Tab reaches first, and where it takes the focus. */
+export interface SolidSkipLink {
+  readonly label: string;
+  onSkip(goTo: (index: number) => void): void;
 }
 
 /** An application button of the app bar; its tooltip is also its label. */
@@ -51,6 +68,8 @@ export interface SolidAuthActions {
   handleAuthAction(context: ScreenContext): Promise<void>;
   handleLogin(context: ScreenContext): Promise<void>;
   handleLogout(context: ScreenContext): Promise<void>;
+  /** The server ended the session: drop it here, keeping the device's key, and log in again. */
+  handleSessionEnded(context: ScreenContext): Promise<void>;
 }
 
 /**

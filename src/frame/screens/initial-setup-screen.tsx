@@ -179,6 +179,9 @@ export function InitialSetupScreen({
         <Box
           component="form"
           noValidate
+          // The notice that led here would cover the fields along the bottom of a phone: it
+          // goes once the user types.
+          onInput={() => context.messenger.hideCurrentSnackBar()}
           onSubmit={(event) => {
             event.preventDefault();
             void submit();

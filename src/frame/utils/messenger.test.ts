@@ -34,6 +34,21 @@ describe('SolidMessenger', () => {
     expect(messenger.snackBar).toMatchObject({ message: 'three', open: true });
   });
 
+  it('replaces the snack bar on screen with one that offers an action, and drops stale offers', () => {
+    const messenger = mounted();
+    const undo = (label: string) => ({ ...spec(label), action: { label: 'Undo' } });
+    messenger.showSnackBar(undo('deleted A'));
+    messenger.showSnackBar(spec('saved'));
+    messenger.showSnackBar(undo('deleted B'));
+    expect(messenger.snackBar).toMatchObject({ message: 'deleted A', open: false });
+    messenger.showSnackBar(undo('deleted C'));
+    messenger.removeSnackBar(messenger.snackBar!.key);
+    expect(messenger.snackBar).toMatchObject({ message: 'deleted C', open: true });
+    messenger.closeSnackBar(messenger.snackBar!.key);
+    messenger.removeSnackBar(messenger.snackBar!.key);
+    expect(messenger.snackBar).toMatchObject({ message: 'saved', open: true });
+  });
+
   it('completes a dialog with the value it was closed with, once', async () => {
     const messenger = mounted();
     const result = messenger.showDialog<string>(() => null);

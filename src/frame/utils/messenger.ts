@@ -131,11 +131,25 @@ export class SolidMessenger extends ChangeNotifier {
     if (this._dialogs.length !== before) this.notifyListeners();
   }
 
-  /** Queues a snack bar; it shows once those before it have gone. */
+  /**
+   * Queues a snack bar; it shows once those before it have gone. One with an action replaces
+   * the snack bar on screen at once and drops the offers still waiting, so that an "Undo" only
+   * ever stands beside the change it names.
+   */
   showSnackBar(spec: SnackBarSpec): SnackBarHandle {
     if (!this.isMounted) throw new MessengerNotMountedError();
     const key = this._nextKey++;
-    this._snackBars = [...this._snackBars, { ...spec, key, open: true }];
+    const entry = { ...spec, key, open: true };
+    if (spec.action && this._snackBars.length > 0) {
+      const [current, ...waiting] = this._snackBars;
+      this._snackBars = [
+        { ...current, open: false },
+        entry,
+        ...waiting.filter((queued) => !queued.action),
+      ];
+    } else {
+      this._snackBars = [...this._snackBars, entry];
+    }
     this.notifyListeners();
     return { close: () => this.closeSnackBar(key) };
   }

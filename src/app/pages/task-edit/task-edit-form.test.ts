@@ -19,8 +19,7 @@ const existing = new Task({
   dueDate: DateTime.local(2026, 3, 13),
 });
 
-const newForm = (initialDescription = 'Buy milk') =>
-  TaskEditForm.open({ initialDescription, now: opened });
+const newForm = (initialText = 'Buy milk') => TaskEditForm.open({ initialText, now: opened });
 const editForm = () => TaskEditForm.open({ task: existing, now: opened });
 
 describe('TaskEditForm._buildTask', () => {
@@ -168,5 +167,71 @@ describe('TaskEditForm._hasChanges and _canSave', () => {
     const form = editForm().with({ description: ' ' });
     expect(form._hasChanges).toBe(true);
     expect(form._canSave).toBe(false);
+  });
+});
+
+describe('TaskEditForm.open with a typed line', () => {
+  const typed = (initialText: string) => TaskEditForm.open({ initialText, now: opened });
+  const dueDay = (form: TaskEditForm) => form.values.dueDate?.toIso8601String().slice(0, 10);
+
+  it.each([
+    ['plain text', 'Call mum', 'Call mum', 'B', '2026-03-11', '', [], []],
+    [
+      'every todo.txt part',
+      '(A) Call mum +family @phone due:2026-12-24 =30m',
+      'Call mum',
+      'A',
+      '2026-12-24',
+      '30m',
+      ['family'],
+      ['phone'],
+    ],
+    [
+      'tags amid the words',
+      'Buy +home milk @shop',
+      'Buy milk',
+      'B',
+      '2026-03-11',
+      '',
+      ['home'],
+      ['shop'],
+    ],
+    ['a creation date', '2026-01-05 Pay rent', 'Pay rent', 'B', '2026-03-11', '', [], []],
+    [
+      'a leading "x", which stays a word',
+      'x marks the spot',
+      'x marks the spot',
+      'B',
+      '2026-03-11',
+      '',
+      [],
+      [],
+    ],
+    ['an unreadable due date', 'Call due:someday', 'Call', 'B', '2026-03-11', '', [], []],
+    ['a priority without a blank after it', '(A)Call', '(A)Call', 'B', '2026-03-11', '', [], []],
+    ['tags alone', '+home', '', 'B', '2026-03-11', '', ['home'], []],
+    ['blanks around it', '  Call mum  ', 'Call mum', 'B', '2026-03-11', '', [], []],
+  ])('reads %s', (_, line, description, priority, due, duration, projects, contexts) => {
+    const form = typed(line);
+    expect(form.values).toMatchObject({ description, priority, duration, completed: false });
+    expect(dueDay(form)).toBe(due);
+    expect(form.values.projects.map((entry) => entry.text)).toEqual(projects);
+    expect(form.values.contexts.map((entry) => entry.text)).toEqual(contexts);
+  });
+
+  it('keeps a typed priority however far away the due date is, and stages an untyped one', () => {
+    expect(typed('(A) Plan trip due:2026-05-01')._buildTask(saved).priority).toBe('A');
+    expect(typed('Plan trip due:2026-05-01')._buildTask(saved).priority).toBe('E');
+  });
+
+  it('builds the task with the parts read', () => {
+    const task = typed('(A) Call mum +family @phone due:2026-12-24 =30m')._buildTask(saved);
+    expect(task).toMatchObject({
+      description: 'Call mum',
+      priority: 'A',
+      projects: ['family'],
+      contexts: ['phone'],
+      duration: '30m',
+    });
   });
 });

@@ -3,6 +3,7 @@
 
 import { DateTime } from '../../models/date-time';
 import { newTaskId, Task } from '../../models/task';
+import { parseTodoTxt } from '../../models/todo-txt';
 import { normalizeDuration, priorityFromDueDate } from '../../utils/scheduling';
 
 export type TagField = 'projects' | 'contexts';
@@ -27,8 +28,11 @@ export interface TaskEditValues {
 export interface TaskEditOptions {
   /** The task to edit; none for a new task. */
   readonly task?: Task | null;
-  /** The title a new task starts with. */
-  readonly initialDescription?: string | null;
+  /**
+   * The line a new task starts from, read as todo.txt: "(A) Call mum +family due:2026-12-24"
+   * gives the priority, the tags and the due date, and "Call mum" as the title.
+   */
+  readonly initialText?: string | null;
   /** Opens with an empty entry in this tag list, ready for typing. */
   readonly focusField?: TagField | null;
   /** When the editor opened; a new task is due then. */
@@ -48,44 +52,47 @@ export class TaskEditForm {
     private readonly _initial: TaskEditValues,
     // Drawn once per editor, so that saving again after a failed save builds the same task.
     private readonly _id: string,
+    // A priority in the line a new task started from counts as picked.
+    private readonly _priorityTyped: boolean,
   ) {}
 
   static open({
     task = null,
-    initialDescription = null,
+    initialText = null,
     focusField = null,
     now = DateTime.now(),
   }: TaskEditOptions = {}): TaskEditForm {
-    const values: TaskEditValues = task
-      ? {
-          description: task.description,
-          notes: task.notes ?? '',
-          duration: task.duration ?? '',
-          completed: task.completed,
-          priority: task.priority,
-          dueDate: task.dueDate,
-          projects: entries(task.projects),
-          contexts: entries(task.contexts),
-        }
-      : {
-          description: initialDescription ?? '',
-          notes: '',
-          duration: '',
-          completed: false,
-          priority: 'B',
-          dueDate: now,
-          projects: [],
-          contexts: [],
-        };
+    if (task) return TaskEditForm._opened(task, taskValues(task), focusField, false);
+    const typed = readTypedLine(initialText ?? '');
+    return TaskEditForm._opened(
+      null,
+      newTaskValues(typed, now),
+      focusField,
+      typed.priority !== null,
+    );
+  }
+
+  private static _opened(
+    task: Task | null,
+    values: TaskEditValues,
+    focusField: TagField | null,
+    priorityTyped: boolean,
+  ): TaskEditForm {
     const opened = focusField
       ? { ...values, [focusField]: [...values[focusField], ...entries([''])] }
       : values;
-    return new TaskEditForm(task, opened, opened, task?.id ?? newTaskId());
+    return new TaskEditForm(task, opened, opened, task?.id ?? newTaskId(), priorityTyped);
   }
 
   /** The same form with some values changed; the values it opened with stay. */
   with(changes: Partial<TaskEditValues>): TaskEditForm {
-    return new TaskEditForm(this.task, { ...this.values, ...changes }, this._initial, this._id);
+    return new TaskEditForm(
+      this.task,
+      { ...this.values, ...changes },
+      this._initial,
+      this._id,
+      this._priorityTyped,
+    );
   }
 
   /** Appends an empty entry to a tag list; answers the new form and the entry's key. */
@@ -132,7 +139,8 @@ export class TaskEditForm {
   /** The task the form describes; `now` dates a new task and picks its stage. */
   _buildTask(now: DateTime = DateTime.now()): Task {
     const { values, task } = this;
-    const priorityLeftAlone = this._isNew && values.priority === this._initial.priority;
+    const priorityLeftAlone =
+      this._isNew && !this._priorityTyped && values.priority === this._initial.priority;
     const duration = values.duration.trim();
     return new Task({
       id: this._id,
@@ -149,6 +157,40 @@ export class TaskEditForm {
       completionDate: values.completed && task?.completed ? task.completionDate : null,
     });
   }
+}
+
+/** The parts of a typed line; one that does not read as an open task is the title alone. */
+export function readTypedLine(text: string): Task {
+  const line = text.trim().split('\n', 1)[0]!;
+  const [task] = parseTodoTxt(line);
+  // A leading "x " marks a done task in a file; typed, it is more likely a word.
+  return task && !task.completed ? task : new Task({ id: '', description: line });
+}
+
+function taskValues(task: Task): TaskEditValues {
+  return {
+    description: task.description,
+    notes: task.notes ?? '',
+    duration: task.duration ?? '',
+    completed: task.completed,
+    priority: task.priority,
+    dueDate: task.dueDate,
+    projects: entries(task.projects),
+    contexts: entries(task.contexts),
+  };
+}
+
+function newTaskValues(typed: Task, now: DateTime): TaskEditValues {
+  return {
+    description: typed.description,
+    notes: '',
+    duration: typed.duration ?? '',
+    completed: false,
+    priority: typed.priority ?? 'B',
+    dueDate: typed.dueDate ?? now,
+    projects: entries(typed.projects),
+    contexts: entries(typed.contexts),
+  };
 }
 
 function sameInstant(a: DateTime | null, b: DateTime | null): boolean {

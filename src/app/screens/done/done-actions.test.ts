@@ -13,10 +13,10 @@ import {
 const longAgo = DateTime.local(2026, 1, 5, 9);
 const [open, fence, bank] = ['Still to do', 'Paint the fence', 'Call the bank'];
 
-function setUp(confirm = true) {
+async function setUp(confirm = true) {
   const done = (id: string, description: string) =>
     new Task({ id, description, completed: true, completionDate: longAgo, priority: 'C' });
-  const fixture = storeWithTasks([
+  const fixture = await storeWithTasks([
     new Task({ id: 'open', description: open }),
     done('fence', fence),
     done('bank', bank),
@@ -43,7 +43,7 @@ afterEach(() => {
 
 describe('the Done screen actions', () => {
   it('restores a task with its fields, and "Undo" puts it back on top, done as of now', async () => {
-    const { store, files, screen, doneIds, activeIds } = setUp();
+    const { store, files, screen, doneIds, activeIds } = await setUp();
     const task = store.doneTasks[1]!;
     restoreDoneTask(screen, store, task);
 
@@ -65,11 +65,12 @@ describe('the Done screen actions', () => {
     expect(activeIds()).toEqual([open]);
     expect(store.doneTasks[0]!.completionDate!.compareTo(before)).toBeGreaterThanOrEqual(0);
     await settle();
-    expect(files.saved).toEqual(['todo.ttl', 'done.ttl', 'todo.ttl', 'done.ttl']);
+    // Each move saves the file the task moves into first.
+    expect(files.saved).toEqual(['todo.ttl', 'done.ttl', 'done.ttl', 'todo.ttl']);
   });
 
   it('reports a failed restore and its undo under their own action texts', async () => {
-    const { store, files, screen } = setUp();
+    const { store, files, screen } = await setUp();
     files.saveError = 'The POD said no';
     restoreDoneTask(screen, store, store.doneTasks[0]!);
     await settle();
@@ -83,7 +84,7 @@ describe('the Done screen actions', () => {
   });
 
   it('deletes a done task once confirmed, saving only the done tasks', async () => {
-    const { store, files, screen, dialogs, asked, doneIds } = setUp();
+    const { store, files, screen, dialogs, asked, doneIds } = await setUp();
     expect(await deleteDoneTaskAction(screen, store, store.doneTasks[0]!, dialogs)).toBe(true);
     expect(asked).toEqual(['delete Paint the fence']);
     expect(doneIds()).toEqual([bank]);
@@ -92,7 +93,7 @@ describe('the Done screen actions', () => {
   });
 
   it('clears every done task once confirmed, saving only the done tasks', async () => {
-    const { store, files, screen, dialogs, doneIds, activeIds } = setUp();
+    const { store, files, screen, dialogs, doneIds, activeIds } = await setUp();
     expect(await clearDoneAction(screen, store, dialogs)).toBe(true);
     expect(doneIds()).toEqual([]);
     expect(activeIds()).toEqual([open]);
@@ -104,7 +105,7 @@ describe('the Done screen actions', () => {
     ['delete', 'delete Paint the fence'],
     ['clear', 'clear'],
   ] as const)('changes and saves nothing when the %s is cancelled', async (kind, question) => {
-    const { store, files, screen, dialogs, asked, doneIds } = setUp(false);
+    const { store, files, screen, dialogs, asked, doneIds } = await setUp(false);
     const done =
       kind === 'delete'
         ? await deleteDoneTaskAction(screen, store, store.doneTasks[0]!, dialogs)

@@ -11,8 +11,8 @@ import remarkGfm from 'remark-gfm';
 import type { DialogControl } from '../../../frame/utils/messenger';
 import { dialogProps } from '../../../frame/utils/notices';
 import type { ScreenContext } from '../../../frame/utils/screen-context';
-import { markdownComponents } from '../../../tooltip/markdown-links';
 import { markdownNotesStyle } from '../../controls/markdown-notes-style';
+import { useNoteMarkdownComponents } from '../../controls/note-markdown';
 import type { Task } from '../../models/task';
 import { doneDetailRows, shownNotes } from './done-detail-rows';
 
@@ -21,6 +21,7 @@ const mutedLabel = { fontWeight: 600, color: 'text.secondary' } as const;
 function DoneTaskDetail({ control, task }: { control: DialogControl<void>; task: Task }) {
   const titleId = useId();
   const notes = shownNotes(task);
+  const noteComponents = useNoteMarkdownComponents();
   const props = dialogProps(control);
   return (
     <Dialog
@@ -61,7 +62,7 @@ function DoneTaskDetail({ control, task }: { control: DialogControl<void>; task:
               Notes
             </Box>
             <Box sx={markdownNotesStyle}>
-              <Markdown remarkPlugins={[remarkGfm]} skipHtml components={markdownComponents}>
+              <Markdown remarkPlugins={[remarkGfm]} skipHtml components={noteComponents}>
                 {notes}
               </Markdown>
             </Box>

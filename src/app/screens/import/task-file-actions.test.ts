@@ -31,7 +31,7 @@ async function loadedStore(tasks: readonly Task[] = []) {
 }
 
 /** Dialogs that pick `file` (none for null) and record what is saved. */
-function dialogs(file: { name: string; bytes: Uint8Array } | null = null) {
+function dialogs(file: { name: string; bytes: Uint8Array<ArrayBuffer> } | null = null) {
   const saves: { name: string; text: string }[] = [];
   const save: typeof saveFile = async (bytes, name) => {
     saves.push({ name, text: new TextDecoder().decode(bytes) });

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { priorityCssColor } from '../../controls/priority-color';
+import { contrastText } from '../../utils/contrast-text';
 import { priorityStages } from '../../models/task';
 
 /** Every priority stage the app offers, A to F, as its coloured letter and its label. */
@@ -18,17 +19,20 @@ export function PriorityGuide() {
             <Box
               role="img"
               aria-label={`Priority ${letter}`}
-              sx={(theme) => ({
-                width: 28,
-                height: 28,
-                borderRadius: '6px',
-                display: 'grid',
-                placeItems: 'center',
-                backgroundColor: priorityCssColor(letter, theme),
-                color: '#FFFFFF',
-                fontSize: 13,
-                fontWeight: 700,
-              })}
+              sx={(theme) => {
+                const background = priorityCssColor(letter, theme);
+                return {
+                  width: 28,
+                  height: 28,
+                  borderRadius: '6px',
+                  display: 'grid',
+                  placeItems: 'center',
+                  backgroundColor: background,
+                  color: contrastText(background),
+                  fontSize: 13,
+                  fontWeight: 700,
+                };
+              }}
             >
               {letter}
             </Box>

@@ -3,6 +3,9 @@ import IconButton from '@mui/material/IconButton';
 import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
 import { SearchField } from '../../controls/search-field';
 
+/** The id of the field's input, for the keys and the skip link that bring the focus to it. */
+export const taskSearchFieldId = 'task-search-field';
+
 const clearTip = '**Clear search**\n\nRemove the search text and show all tasks.';
 const addTip =
   '**Add task**\n\nCreate a new task, pre-filled with the current search text as the title.';
@@ -19,6 +22,7 @@ export function TaskSearchField({
 }) {
   return (
     <SearchField
+      id={taskSearchFieldId}
       text={text}
       onText={onText}
       label="Search or add task"

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { useDeferredValue, useMemo, useState } from 'react';
-import { showPositiveSnackBar } from '../../../frame/utils/notices';
 import { useScreenContext } from '../../../frame/utils/screen-context';
 import { SolidWriteFailures } from '../../../frame/utils/write-failures';
 import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
@@ -11,7 +10,6 @@ import { StartupOverlay } from '../../controls/startup-overlay';
 import { useAppProvider } from '../../app-context';
 import { StartupPhase } from '../../services/app-provider';
 import {
-  addTaskAction,
   completeTaskAction,
   deferTaskAction,
   deleteTaskAction,
@@ -20,6 +18,7 @@ import {
   removeTask,
   taskDialogs,
 } from '../../services/task-actions';
+import { addTaskWithNotice } from './add-task';
 import { priorityRows } from './priority-rows';
 import type { TaskRowActions } from './reorderable-task-item';
 import { ReorderableTaskList } from './reorderable-task-list';
@@ -74,11 +73,9 @@ export function TasksScreen() {
     );
   }
 
+  // The empty state's button too: its search text is empty, so the editor opens blank.
   const addFromSearch = async () => {
-    const added = await addTaskAction(context, store, search.trim());
-    if (!added) return;
-    setSearch('');
-    showPositiveSnackBar(context, 'Task added');
+    if (await addTaskWithNotice(context, store, search.trim())) setSearch('');
   };
 
   const onReorder = (oldIndex: number, newIndex: number) => {
@@ -105,7 +102,7 @@ export function TasksScreen() {
             tabIndex={0}
             aria-label="Search tips"
             aria-hidden={false}
-            sx={{ color: 'text.secondary', mx: 0.5 }}
+            sx={{ color: 'text.secondary', mx: { xs: 0.25, sm: 0.5 } }}
           />
         </MarkdownTooltip>
         <TaskSortButton store={store} />
@@ -121,7 +118,7 @@ export function TasksScreen() {
       ) : rows.length > 0 ? (
         <ReorderableTaskList rows={rows} actions={rowActions} onReorder={onReorder} />
       ) : (
-        <TaskEmptyState filtered={filtered} onAdd={() => void addTaskAction(context, store)} />
+        <TaskEmptyState filtered={filtered} onAdd={() => void addFromSearch()} />
       )}
     </Box>
   );

@@ -31,7 +31,6 @@ function BusyDialog({ control, text }: { control: DialogControl<'cancel'>; text:
         paper: {
           'aria-label': label,
           'aria-busy': true,
-          sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' },
         },
       }}
     >
@@ -45,16 +44,11 @@ function BusyDialog({ control, text }: { control: DialogControl<'cancel'>; text:
           }}
         />
         {text && (
-          <Typography role="status" sx={{ color: '#FFFFFF', fontSize: 20, textAlign: 'center' }}>
+          <Typography role="status" sx={{ fontSize: 20, textAlign: 'center' }}>
             {text}
           </Typography>
         )}
-        <Button
-          variant="outlined"
-          autoFocus
-          onClick={() => control.close('cancel')}
-          sx={{ color: '#FFFFFF', borderColor: 'rgba(255, 255, 255, 0.7)' }}
-        >
+        <Button variant="outlined" autoFocus onClick={() => control.close('cancel')}>
           Cancel
         </Button>
       </Stack>

@@ -49,3 +49,16 @@ describe('RetryIdleConnectionClient', () => {
     await expect(client.send(request('GET'))).rejects.toThrow('The POD HTTP client is closed.');
   });
 });
+
+describe('RetryIdleConnectionClient with an authorise step', () => {
+  it('asks for new headers for each attempt', async () => {
+    const { calls, client } = flakyFetch(new TypeError('fetch failed'));
+    let proofs = 0;
+    const authorise = async () => ({ DPoP: `proof-${++proofs}` });
+    await client.send({ ...request('PUT'), authorise });
+    expect(calls.map((init) => init.headers)).toEqual([
+      { Accept: '*/*', DPoP: 'proof-1' },
+      { Accept: '*/*', DPoP: 'proof-2' },
+    ]);
+  });
+});

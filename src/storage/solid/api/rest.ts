@@ -1,14 +1,17 @@
 // REST operations on POD resources. Each operation builds its request, sends it through the
 // shared client with the session's token pair for exactly that URL and method, and hands the
-// response to a checker that turns it into the result or the exception.
+// response to a checker that turns it into the result or the exception. A 401 to any of them
+// means the session has ended, and raises that before any checker sees the answer.
 import { utf8Encode } from '../../../crypto/base64';
 import { debugLog } from '../../../shared/logger';
 import { getTokensForResource } from '../../session';
+import { checkSessionAlive } from '../../session-ended';
 import {
   AccessFailedException,
   AccessForbiddenException,
   PodException,
   ResourceNotExistException,
+  VersionConflictException,
 } from '../exceptions';
 import { podHttpClient, type PodRequest } from './http-client';
 import { getResAclFile } from './resource-urls';
@@ -20,24 +23,27 @@ const resourceLink = '<http://www.w3.org/ns/ldp#Resource>; rel="type"';
 const containerLink = '<http://www.w3.org/ns/ldp#BasicContainer>; rel="type"';
 const noCache = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
 
-/** The request with the session's token pair for exactly this URL and method. */
-async function authorised(
+/** The request with the session's token pair for exactly this URL and method, new per attempt. */
+function authorised(
   method: string,
   url: string,
   headers: Record<string, string>,
   body?: Uint8Array<ArrayBuffer>,
-): Promise<PodRequest> {
-  const { accessToken, dPopToken } = await getTokensForResource(url, method);
+): PodRequest {
   return {
     method,
     url,
-    headers: { ...headers, Authorization: `DPoP ${accessToken}`, DPoP: dPopToken },
+    headers,
     body,
+    authorise: async () => {
+      const { accessToken, dPopToken } = await getTokensForResource(url, method);
+      return { Authorization: `DPoP ${accessToken}`, DPoP: dPopToken };
+    },
   };
 }
 
-function send(request: PodRequest): Promise<Response> {
-  return podHttpClient().send(request);
+async function send(request: PodRequest): Promise<Response> {
+  return checkSessionAlive(await podHttpClient().send(request));
 }
 
 function toBytes(content: string | Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
@@ -74,10 +80,10 @@ export async function createResource(url: string, options: CreateResourceOptions
   const type = contentTypeFor(url, contentType);
   let request: PodRequest;
   if (isFile && replaceIfExist) {
-    request = await authorised('PUT', url, { Accept: '*/*', 'Content-Type': type }, body);
+    request = authorised('PUT', url, { Accept: '*/*', 'Content-Type': type }, body);
   } else {
     const { parentUrl, slug } = createTarget(url, isFile);
-    request = await authorised(
+    request = authorised(
       'POST',
       parentUrl,
       {
@@ -90,6 +96,41 @@ export async function createResource(url: string, options: CreateResourceOptions
     );
   }
   await checkCreated(url, await send(request));
+}
+
+/**
+ * What a conditional write expects of the resource: the version it last read or wrote
+ * (`If-Match`), or that it does not exist yet (`If-None-Match: *`).
+ */
+export type WriteCondition = { readonly ifMatch: string } | { readonly ifNoneMatch: '*' };
+
+/**
+ * PUTs the body when the resource still is as `condition` expects, and answers the ETag of the
+ * answer, if it carries one. A resource changed meanwhile raises `VersionConflictException`.
+ */
+export async function putResourceIf(
+  url: string,
+  body: Uint8Array<ArrayBuffer>,
+  contentType: ResourceContentType,
+  condition: WriteCondition,
+): Promise<string | null> {
+  const headers: Record<string, string> = {
+    Accept: '*/*',
+    'Content-Type': contentTypeFor(url, contentType),
+  };
+  if ('ifMatch' in condition) headers['If-Match'] = condition.ifMatch;
+  else headers['If-None-Match'] = condition.ifNoneMatch;
+  return checkConditionalPut(url, await send(await authorised('PUT', url, headers, body)));
+}
+
+export async function checkConditionalPut(url: string, response: Response) {
+  if (response.status === 412) {
+    await response.body?.cancel();
+    throw new VersionConflictException(`${url} was changed since it was last read`);
+  }
+  const etag = response.headers.get('ETag');
+  await checkCreated(url, response);
+  return etag;
 }
 
 export function checkCreated(url: string, response: Response): Promise<void> {
@@ -124,7 +165,30 @@ const getHeaders = { Accept: '*/*', ...noCache };
 
 /** The resource's body. */
 export async function getResource(url: string): Promise<Uint8Array<ArrayBuffer>> {
-  return readResource(url, await send(await authorised('GET', url, getHeaders)));
+  return readResource(url, await send(authorised('GET', url, getHeaders)));
+}
+
+/** A resource as read: its body and the version the server gave it (its ETag), if any. */
+export interface VersionedResource {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly etag: string | null;
+}
+
+/** The resource's body and version in one GET; null only when the server answers 404. */
+export async function getResourceIfExists(url: string): Promise<VersionedResource | null> {
+  return readResourceIfExists(url, await send(await authorised('GET', url, getHeaders)));
+}
+
+export async function readResourceIfExists(
+  url: string,
+  response: Response,
+): Promise<VersionedResource | null> {
+  if (response.status === 404) {
+    await response.body?.cancel();
+    return null;
+  }
+  const etag = response.headers.get('ETag');
+  return { bytes: await readResource(url, response), etag };
 }
 
 export async function readResource(url: string, response: Response) {
@@ -147,7 +211,7 @@ function statusOf(httpStatus: number): ResourceStatus | null {
   return null;
 }
 
-/** Whether the resource exists, is forbidden or is missing; never raises for an HTTP status. */
+/** Whether the resource exists, is forbidden or is missing; raises for no HTTP status but 401. */
 export async function checkResourceStatus(
   url: string,
   options: { isFile?: boolean; useHead?: boolean } = {},
@@ -159,13 +223,13 @@ export async function checkResourceStatus(
     ...noCache,
   };
   if (useHead) {
-    const response = await send(await authorised('HEAD', url, headers));
+    const response = await send(authorised('HEAD', url, headers));
     await response.body?.cancel();
     const status = statusOf(response.status);
     if (status) return status;
     debugLog(`HEAD ${url} returned ${response.status}, retrying with GET.`);
   }
-  return probeResult(url, await send(await authorised('GET', url, headers)));
+  return probeResult(url, await send(authorised('GET', url, headers)));
 }
 
 export async function probeResult(url: string, response: Response): Promise<ResourceStatus> {
@@ -183,7 +247,7 @@ export async function probeResult(url: string, response: Response): Promise<Reso
 
 export async function deleteResource(url: string, contentType: ResourceContentType) {
   const headers = { Accept: '*/*', 'Content-Type': contentType.value };
-  await checkDeleted(url, await send(await authorised('DELETE', url, headers)));
+  await checkDeleted(url, await send(authorised('DELETE', url, headers)));
 }
 
 export function checkDeleted(url: string, response: Response): Promise<void> {
@@ -198,7 +262,7 @@ export function checkDeleted(url: string, response: Response): Promise<void> {
 
 export async function getResourcesInContainer(url: string): Promise<ContainerListing> {
   const containerUrl = url.endsWith('/') ? url : `${url}/`;
-  const response = await send(await authorised('GET', containerUrl, getHeaders));
+  const response = await send(authorised('GET', containerUrl, getHeaders));
   return readListing(response);
 }
 
@@ -236,7 +300,7 @@ export async function updateFileByQuery(url: string, query: string): Promise<voi
     Accept: '*/*',
     'Content-Type': 'application/sparql-update',
   };
-  const response = await send(await authorised('PATCH', url, headers, utf8Encode(query)));
+  const response = await send(authorised('PATCH', url, headers, utf8Encode(query)));
   await response.body?.cancel();
   if (response.status !== 200 && response.status !== 205) {
     throw new PodException('Failed to write profile data! Try again in a while.');
@@ -247,7 +311,7 @@ export async function updateFileByQuery(url: string, query: string): Promise<voi
 export async function updateAclFileContent(url: string, turtle: string): Promise<'ok'> {
   const aclUrl = getResAclFile(url);
   const headers = { Accept: '*/*', 'Content-Type': 'text/turtle' };
-  const response = await send(await authorised('PUT', aclUrl, headers, utf8Encode(turtle)));
+  const response = await send(authorised('PUT', aclUrl, headers, utf8Encode(turtle)));
   await response.body?.cancel();
   if (response.status !== 201 && response.status !== 205) {
     throw new PodException('Failed to write profile data! Try again in a while.');

@@ -48,9 +48,18 @@ export class IndividualKeyManager {
     return this._loading;
   }
 
-  /** The resource's decrypted key, or undefined when it has none. */
+  /**
+   * The resource's decrypted key, or undefined when it has none. A resource that the records in
+   * memory lack may have got its key from another device since they were read, so the file is
+   * read again before the answer is none.
+   */
   async get(resourceUrl: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
-    const record = (await this.load()).get(resourceUrl);
+    const readBefore = this._records !== undefined;
+    let record = (await this.load()).get(resourceUrl);
+    if (!record && readBefore) {
+      this._records = undefined;
+      record = (await this.load()).get(resourceUrl);
+    }
     if (!record) return undefined;
     record.indKey ??= await decryptIndividualKey(
       record.encIndKey,

@@ -131,6 +131,8 @@ describe('individual-key file', () => {
 
   it.each([
     ['bad Turtle', 'not turtle'],
+    ['an empty text', ''],
+    ['a text that does not name the file', text.replace(/^<[^>]+>\n {4}terms:title.*\n/m, '')],
     ['an entry without IV', text.replace(/.*solidTerms:iv.*\n/, '')],
   ])('raises instead of losing the keys for %s', (_, damaged) => {
     expect(() => readIndKeyFile(damaged, fileUrl)).toThrow(`Invalid content in file: "${fileUrl}"`);

@@ -104,7 +104,10 @@ export function genIndKeyFileTurtle(fileUrl: string, entries: Iterable<IndKeyEnt
 /** One entry per subject that has a session key, in file order. */
 export function readIndKeyFile(text: string, fileUrl: string): IndKeyEntry[] {
   const entries: IndKeyEntry[] = [];
-  for (const [subject, predicates] of parse(text, fileUrl)) {
+  const subjects = parse(text, fileUrl);
+  // The file always names itself; a text that does not (an empty answer) is no key list.
+  if (!subjects.has(fileUrl)) throw invalidContent(fileUrl);
+  for (const [subject, predicates] of subjects) {
     if (!predicates.has(predicate('sessionKey').value)) continue;
     const field = (name: string, what: string) => {
       const value = predicates.get(predicate(name).value);

@@ -20,6 +20,7 @@ export interface VerifiedKey {
 
 /** A version-2 POD whose encryption-key file names no salt. */
 export class MissingSaltError extends Error {
+  override name = 'MissingSaltError';
   constructor(readonly keyVersion: number) {
     super(`Missing key-derivation salt for a version ${keyVersion} POD`);
   }

@@ -24,7 +24,8 @@ export function generateDefaultFiles(): Record<string, string[]> {
     [`${app}/sharing`]: ['public-key.ttl', 'public-key.ttl.acl'],
     [`${app}/logs`]: ['permissions-log.ttl', 'permissions-log.ttl.acl'],
     [`${app}/shared`]: ['.acl'],
-    [`${app}/encryption`]: ['enc-keys.ttl', 'ind-keys.ttl'],
+    // Its own owner-only rule: the key files never follow a POD root made public.
+    [`${app}/encryption`]: ['enc-keys.ttl', 'ind-keys.ttl', '.acl'],
     [`${app}/notifications`]: ['.acl'],
     [`${app}/profile`]: ['.acl'],
   };

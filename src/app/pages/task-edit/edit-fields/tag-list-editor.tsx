@@ -9,6 +9,9 @@ import { useEffect, useRef } from 'react';
 import type { TagEntry } from '../task-edit-form';
 import { SectionLabel } from './section-label';
 
+/** The height of the editor's action bar, which tag suggestions must not cover. */
+const actionBarClearance = 72;
+
 /** The whole list while the field is empty, else the tags that contain the text, any case. */
 export function tagSuggestions(suggestions: readonly string[], typed: string): string[] {
   const part = typed.toLowerCase();
@@ -54,11 +57,22 @@ export function TagAutocomplete({
       clearOnBlur={false}
       handleHomeEndKeys={false}
       slotProps={{
-        paper: { sx: { width: 220, maxWidth: '100vw' } },
         listbox: {
-          sx: { maxHeight: 200, fontSize: 13, '& .MuiAutocomplete-option': { fontSize: 13 } },
+          sx: {
+            maxHeight: 'min(200px, 30vh)',
+            fontSize: 13,
+            '& .MuiAutocomplete-option': { fontSize: 13 },
+          },
         },
-        popper: { placement: 'bottom-start', style: { width: 'auto' } },
+        // The editor's action bar along the bottom stays clear: the list opens above the field
+        // when there is no room for it below.
+        popper: {
+          placement: 'bottom-start',
+          modifiers: [
+            { name: 'flip', options: { padding: { bottom: actionBarClearance } } },
+            { name: 'preventOverflow', options: { padding: { bottom: actionBarClearance } } },
+          ],
+        },
       }}
       renderInput={(params) => (
         <TextField
@@ -73,6 +87,12 @@ export function TagAutocomplete({
       )}
     />
   );
+}
+
+/** The suggestions that no other entry of the list holds already. */
+function unused(suggestions: readonly string[], entries: readonly TagEntry[], own: TagEntry) {
+  const taken = new Set(entries.filter((entry) => entry !== own).map((entry) => entry.text.trim()));
+  return taken.size === 0 ? suggestions : suggestions.filter((tag) => !taken.has(tag));
 }
 
 /** A titled list of tag entries, each removable, with a button that adds an empty one. */
@@ -117,7 +137,7 @@ export function TagListEditor({
           <TagAutocomplete
             text={entry.text}
             onText={(text) => onChange(entry.key, text)}
-            suggestions={suggestions}
+            suggestions={unused(suggestions, entries, entry)}
             hint={hint}
             label={`${title} ${index + 1}`}
             autoFocus={entry.key === focusKey}

@@ -8,6 +8,7 @@ import type { ComponentProps } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { markdownNotesStyle } from '../../../controls/markdown-notes-style';
+import { useNoteMarkdownComponents } from '../../../controls/note-markdown';
 import { EmacsTextField } from '../../../../notes-field/emacs-text-field';
 import { markdownCheckboxOffsets, toggleMarkdownCheckbox } from '../../../utils/markdown-checkbox';
 import { SectionLabel } from './section-label';
@@ -85,15 +86,11 @@ function PreviewBox({
   );
 }
 
-/** The notes rendered as Markdown: raw HTML left out, links opened away from the app. */
+/** The notes rendered as Markdown: raw HTML left out, links and images as notes show them. */
 function NotesPreview({ notes, onToggle }: { notes: string; onToggle: (index: number) => void }) {
   const count = markdownCheckboxOffsets(notes).length;
   const components: Components = {
-    a: ({ href, children }) => (
-      <a href={href} target="_blank" rel="noopener noreferrer">
-        {children}
-      </a>
-    ),
+    ...useNoteMarkdownComponents(),
     input: (props: ComponentProps<'input'> & { 'data-box-index'?: number }) =>
       props.type === 'checkbox' ? (
         <PreviewBox

@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+import { solidServerUrl } from '../playwright.config';
+import { expectUnlockedShell, firstVisit, logIn, loginButton } from './support/first-visit';
+
+test('a POD that ends the session says so and offers to log in again', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const user = await firstVisit(page);
+
+  // The server no longer takes the session's token for anything in the POD.
+  await page.route(`${solidServerUrl}${user.podName}/**`, (route) =>
+    route.fulfill({ status: 401, body: '' }),
+  );
+  const search = page.getByRole('searchbox', { name: 'Search or add task' });
+  await search.fill('Call the plumber');
+  await search.press('Enter');
+  await page
+    .getByRole('dialog', { name: 'New Task' })
+    .getByRole('button', { name: 'Add Task' })
+    .click();
+
+  // The failed save tells of it, and then the offer to log in again stands.
+  const failed = page.getByRole('alertdialog', { name: 'Save failed' });
+  await expect(failed).toContainText('Your session has ended. Please log in again.');
+  await failed.getByRole('button', { name: 'OK' }).click();
+  const prompt = page.getByRole('dialog', { name: 'Session ended' });
+  await expect(prompt).toContainText('Your session with the Solid server has ended');
+  await page.screenshot({ path: testInfo.outputPath('session-ended-1280.png') });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: testInfo.outputPath('session-ended-390.png') });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await prompt.getByRole('button', { name: 'Log in again' }).click();
+  // The unsaved task stays in its editor until the user lets it go.
+  const editor = page.getByRole('dialog', { name: 'New Task' });
+  await expect(editor.getByRole('textbox', { name: 'Title' })).toHaveValue('Call the plumber');
+  await editor.getByRole('button', { name: 'Close' }).click();
+  await expect(loginButton(page)).toBeVisible();
+
+  // Logged in again, the device still holds the key and the shell opens unlocked.
+  await page.unroute(`${solidServerUrl}${user.podName}/**`);
+  await logIn(page, user);
+  await expectUnlockedShell(page);
+});

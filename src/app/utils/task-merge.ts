@@ -1,0 +1,116 @@
+// The three-way merge of the task lists: what this device holds now (local), what another
+// device saved meanwhile (remote), and the version both started from (base), matched by task id.
+// Each list is the tasks of both files in file order, active ones first; a task's file follows
+// from its `completed` state, so a task moved on either side ends in exactly one list.
+import { Task, type TaskJson } from '../models/task';
+
+type Fields = Record<string, unknown>;
+
+/**
+ * The merged tasks, in the order of `local` with the tasks that only `remote` has at their
+ * places there (after the task they follow in `remote`). Per task:
+ * - changed on one side only: that side;
+ * - changed on both: field by field, a field this device changed takes its value, every other
+ *   field the remote one;
+ * - added on either side: kept;
+ * - deleted on one side and unchanged on the other: deleted;
+ * - deleted on one side and changed on the other: kept with the change, so no edit is lost.
+ */
+export function mergeTaskLists(
+  base: readonly Task[],
+  local: readonly Task[],
+  remote: readonly Task[],
+): Task[] {
+  const baseById = byId(base, new Map());
+  const localById = byId(local, baseById);
+  const remoteById = byId(remote, baseById);
+  const merged = new Map<string, Task>();
+  for (const id of new Set([...localById.keys(), ...remoteById.keys()])) {
+    const task = mergeTask(baseById.get(id), localById.get(id), remoteById.get(id));
+    if (task) merged.set(id, task);
+  }
+  return ordered(local, remote, merged);
+}
+
+function mergeTask(base?: Task, local?: Task, remote?: Task): Task | undefined {
+  if (!local) return remote && base && same(base, remote) ? undefined : remote;
+  if (!remote) return base && same(base, local) ? undefined : local;
+  // Most tasks are unchanged or changed on one side: no field-by-field look is needed.
+  if (same(local, remote) || (base && same(base, remote))) return local;
+  if (base && same(base, local)) return remote;
+  const start = base ?? remote;
+  const [b, l, r] = [fields(start), fields(local), fields(remote)];
+  const merged: Fields = {};
+  for (const key of new Set([...Object.keys(l), ...Object.keys(r), ...Object.keys(b)])) {
+    const value = equal(l[key], b[key]) ? r[key] : l[key];
+    if (value !== undefined) merged[key] = value;
+  }
+  return Task.fromJson(merged);
+}
+
+/** Local order, with each task that only remote has placed after its predecessor there. */
+function ordered(
+  local: readonly Task[],
+  remote: readonly Task[],
+  merged: ReadonlyMap<string, Task>,
+): Task[] {
+  const localIds = new Set(local.map((task) => task.id));
+  const after = new Map<string | null, string[]>();
+  const seen = new Set<string>();
+  let previous: string | null = null;
+  for (const { id } of remote) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    if (!localIds.has(id) && merged.has(id)) {
+      const anchor: string | null = previous;
+      after.set(anchor, [...(after.get(anchor) ?? []), id]);
+    }
+    if (merged.has(id) || localIds.has(id)) previous = id;
+  }
+  const result: Task[] = [];
+  const placed = new Set<string>();
+  // Depth first without recursion: a long run of remote tasks makes a long chain.
+  const visit = (first: string) => {
+    const stack = [first];
+    while (stack.length > 0) {
+      const id = stack.pop()!;
+      if (placed.has(id)) continue;
+      placed.add(id);
+      const task = merged.get(id);
+      if (task) result.push(task);
+      const next = after.get(id) ?? [];
+      for (let i = next.length - 1; i >= 0; i--) stack.push(next[i]);
+    }
+  };
+  for (const id of after.get(null) ?? []) visit(id);
+  for (const { id } of local) visit(id);
+  return result;
+}
+
+/**
+ * One task per id. An id listed twice (in both files for a moment, while a move was saved)
+ * takes the copy that differs from the base, which is the moved one.
+ */
+function byId(tasks: readonly Task[], base: ReadonlyMap<string, Task>): Map<string, Task> {
+  const map = new Map<string, Task>();
+  for (const task of tasks) {
+    const seen = map.get(task.id);
+    const baseTask = base.get(task.id);
+    if (!seen || (baseTask ? same(seen, baseTask) : task.completed)) map.set(task.id, task);
+  }
+  return map;
+}
+
+const fields = (task: Task): Fields => task.toJson() as TaskJson as unknown as Fields;
+const equal = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+// Each task's JSON text, made once: a merge compares every task with its two counterparts.
+const texts = new WeakMap<Task, string>();
+const textOf = (task: Task) => {
+  let text = texts.get(task);
+  if (text === undefined) {
+    text = JSON.stringify(task.toJson());
+    texts.set(task, text);
+  }
+  return text;
+};
+const same = (a: Task, b: Task) => a === b || textOf(a) === textOf(b);
