@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectUnlockedShell, firstVisit } from './support/first-visit';
-import { saving, savesDuring, snackBar } from './support/task-steps';
+import { importAndSave, saving, savesDuring, snackBar } from './support/task-steps';
 import { shot, shotsAtWidths } from './support/screenshots';
 import { dragOnto } from './support/pointer';
 
@@ -59,8 +59,7 @@ test('cards move between priority and context columns by mouse and keyboard, and
   test.setTimeout(240_000);
   await page.setViewportSize({ width: 1280, height: 900 });
   await firstVisit(page);
-  await page.evaluate((text) => window.tarnwickDev!.importTodoTxt(text), tasks);
-  expect(await page.evaluate(() => window.tarnwickDev!.saveTasks())).toBeNull();
+  await importAndSave(page, tasks);
   await openBoard(page);
 
   expect(await columns(page)).toEqual([

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectUnlockedShell, firstVisit } from './support/first-visit';
-import { saving, snackBar } from './support/task-steps';
+import { importAndSave, saving, snackBar } from './support/task-steps';
 import { shotsAtWidths } from './support/screenshots';
 
 const dayAt = (days: number) => {
@@ -62,8 +62,7 @@ test('the planner lists tasks by due day and undated, and a task completed there
   test.setTimeout(240_000);
   await page.setViewportSize({ width: 1280, height: 900 });
   await firstVisit(page);
-  await page.evaluate((text) => window.tarnwickDev!.importTodoTxt(text), tasks);
-  expect(await page.evaluate(() => window.tarnwickDev!.saveTasks())).toBeNull();
+  await importAndSave(page, tasks);
   await openPlanner(page);
 
   expect(await sections(page)).toEqual(['Today, 2 tasks', 'Unscheduled, 2 tasks']);
