@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Download, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Download, type Page } from '@playwright/test';
 import { readPdf } from '../tests/support/pdf-reader';
 import { expectUnlockedShell, firstVisit } from './support/first-visit';
+import { shotsAtWidths } from './support/screenshots';
 import { saving, snackBar } from './support/task-steps';
 
 // A file as another todo.txt app writes it, with extensions this app does not know.
@@ -44,20 +45,6 @@ async function openExportImport(page: Page) {
   await expect(page.getByRole('heading', { name: 'Export & Restore JSON' })).toBeVisible();
 }
 
-async function screenshots(page: Page, testInfo: TestInfo, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    for (const width of [390, 1280]) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.setViewportSize({ width, height: width === 390 ? 844 : 900 });
-      // The colours change with a transition.
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: testInfo.outputPath(`${name}-${width}-${scheme}.png`) });
-    }
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.setViewportSize({ width: 1280, height: 900 });
-}
-
 test.beforeEach(async ({ page }) => {
   // Without the browser's save dialog, files go to the downloads, where the test reads them.
   await page.addInitScript(() =>
@@ -93,7 +80,7 @@ test('tasks go out and come back in as todo.txt, JSON backup and PDF, and the PO
   expect(done.suggestedFilename()).toMatch(/^done_\d{8}_\d{4}\.txt$/);
   expect(await downloadedText(done)).toBe(foreignTodoTxt.split('\n')[2]);
   await page.getByRole('heading', { name: 'Export & Restore JSON' }).scrollIntoViewIfNeeded();
-  await screenshots(page, testInfo, 'export-import');
+  await shotsAtWidths(page, testInfo, 'export-import', 900);
 
   // The backup restores as copies with new ids, saved to the POD.
   const backup = await download(page, () =>
@@ -144,11 +131,11 @@ test('tasks go out and come back in as todo.txt, JSON backup and PDF, and the PO
   await sheet.getByRole('button', { name: 'Past due' }).click();
   await expect(sheet.getByRole('button', { name: 'No tasks match' })).toBeDisabled();
   await sheet.getByRole('button', { name: 'Past due' }).click();
-  await screenshots(page, testInfo, 'filter-sheet');
+  await shotsAtWidths(page, testInfo, 'filter-sheet', 900);
   await sheet.getByRole('button', { name: 'View 2 tasks as PDF' }).click();
   const preview = page.getByRole('dialog', { name: 'Active Tasks' });
   await expect(preview.getByRole('img', { name: 'Page 1 of 1' })).toBeVisible();
-  await screenshots(page, testInfo, 'pdf-preview');
+  await shotsAtWidths(page, testInfo, 'pdf-preview', 900);
   const pdf = await download(page, () => preview.getByRole('button', { name: 'Save' }).click());
   expect(pdf.suggestedFilename()).toMatch(/^tarnwick_todo_prioritya_\d{8}_\d{4}\.pdf$/);
   const [pdfPage] = await readPdf(new Uint8Array(await readFile(await pdf.path())));
@@ -181,7 +168,7 @@ test('a task prints from the editor, unsaved edits included', async ({ page }, t
   await editor.getByRole('button', { name: 'Print' }).click();
   const preview = page.getByRole('dialog', { name: 'Plan the trip' });
   await expect(preview.getByRole('img', { name: 'Page 1 of 1' })).toBeVisible();
-  await screenshots(page, testInfo, 'task-preview');
+  await shotsAtWidths(page, testInfo, 'task-preview', 900);
 
   // Print hands the browser's print dialog the pages, under the file's name.
   const printed = page.waitForEvent('frameattached');

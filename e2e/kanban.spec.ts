@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectUnlockedShell, firstVisit } from './support/first-visit';
-import { saving, savesDuring, snackBar } from './support/task-steps';
-import { shot } from './support/screenshots';
+import { importAndSave, saving, savesDuring, snackBar } from './support/task-steps';
+import { shot, shotsAtWidths } from './support/screenshots';
 import { dragOnto } from './support/pointer';
 
 const iso = (date: Date) =>
@@ -59,8 +59,7 @@ test('cards move between priority and context columns by mouse and keyboard, and
   test.setTimeout(240_000);
   await page.setViewportSize({ width: 1280, height: 900 });
   await firstVisit(page);
-  await page.evaluate((text) => window.tarnwickDev!.importTodoTxt(text), tasks);
-  expect(await page.evaluate(() => window.tarnwickDev!.saveTasks())).toBeNull();
+  await importAndSave(page, tasks);
   await openBoard(page);
 
   expect(await columns(page)).toEqual([
@@ -155,19 +154,7 @@ test('cards move between priority and context columns by mouse and keyboard, and
   expect(await columns(page)).toEqual(byContext);
   expect(await cards(page, '@phone')).toEqual(['Call bank']);
 
-  for (const [width, height] of [
-    [1280, 900],
-    [390, 844],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    for (const scheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await shot(page, testInfo, `kanban-${width}-${scheme}`);
-    }
-  }
-
-  await page.setViewportSize({ width: 1280, height: 900 });
-  await page.emulateMedia({ colorScheme: 'light' });
+  await shotsAtWidths(page, testInfo, 'kanban', 900);
 
   // A tap, or Enter on a focused card, opens the editor.
   await card(page, '@phone', 'Call bank').click();

@@ -1,5 +1,6 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectUnlockedShell, firstVisit } from './support/first-visit';
+import { shotsAtWidths } from './support/screenshots';
 import { saving, shown, snackBar } from './support/task-steps';
 
 const pagesNav = (page: Page) => page.getByRole('navigation', { name: 'Pages' });
@@ -130,19 +131,6 @@ async function doneAfterReload(page: Page) {
   return (await doneList(page).count()) > 0 ? doneRows(page) : [];
 }
 
-/** Screenshots of what is on screen at 390 and 1280 wide, light and dark. */
-async function shots(page: Page, testInfo: TestInfo, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    for (const width of [390, 1280]) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-      await page.screenshot({ path: testInfo.outputPath(`${name}-${width}-${scheme}.png`) });
-    }
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
-
 /** Rests the pointer on `target` until its Markdown tooltip shows; answers the tooltip's text. */
 async function tooltipOf(page: Page, target: ReturnType<Page['locator']>) {
   await target.hover();
@@ -180,7 +168,7 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
   expect(await tooltipOf(page, reverseButton(page))).toBe(
     'Reverse sort order Overdue tasks are listed by due date, oldest first. Tap to reverse the order.',
   );
-  await shots(page, testInfo, '1-overdue');
+  await shotsAtWidths(page, testInfo, '1-overdue');
 
   // The reversed order is kept on the device.
   await reverseButton(page).click();
@@ -210,7 +198,7 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
     overdueList(page).getByRole('checkbox', { name: 'Mark done: Renew passport' }).click(),
   );
   await expect(page.getByText('Nothing overdue — you are up to date')).toBeVisible();
-  await shots(page, testInfo, '2-overdue-empty');
+  await shotsAtWidths(page, testInfo, '2-overdue-empty');
 
   // On Done, the task done last comes first; the search finds words and tag names.
   expect(await doneAfterReload(page)).toEqual(['Renew passport', 'Water the plants']);
@@ -220,7 +208,7 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
   await expect(
     doneList(page).getByRole('listitem').filter({ hasText: 'Water the plants' }),
   ).toContainText(`Completed ${today}`);
-  await shots(page, testInfo, '3-done');
+  await shotsAtWidths(page, testInfo, '3-done');
   for (const [query, found] of [
     ['plants', ['Water the plants']],
     ['GARDEN', ['Water the plants']],
@@ -235,7 +223,7 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
   await expect(page.getByText('No completed tasks match your search')).toBeVisible();
   await expect(count).toHaveText('0 completed tasks');
   await expect(sweepButton(page)).toBeVisible();
-  await shots(page, testInfo, '4-done-no-match');
+  await shotsAtWidths(page, testInfo, '4-done-no-match');
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(doneSearch(page)).toHaveValue('');
   await expect(count).toHaveText('2 completed tasks');
@@ -252,7 +240,7 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
   // The tags are left out; the text between them stays.
   await expect(detail.locator('b')).toHaveCount(0);
   await expect(detail).toContainText('raw');
-  await shots(page, testInfo, '5-done-detail');
+  await shotsAtWidths(page, testInfo, '5-done-detail');
   await detail.getByRole('button', { name: 'Close' }).click();
   await expect(detail).toBeHidden();
 
@@ -294,7 +282,7 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
   await expect(confirmDelete).toContainText(
     'Permanently delete "Water the plants"? This cannot be undone.',
   );
-  await shots(page, testInfo, '7-delete-confirm');
+  await shotsAtWidths(page, testInfo, '7-delete-confirm');
   await confirmDelete.getByRole('button', { name: 'Cancel' }).click();
   await expect(confirmDelete).toBeHidden();
   await expect.poll(() => doneRows(page)).toEqual(['Renew passport', 'Water the plants']);
@@ -325,7 +313,7 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
   await expect(sweepButton(page)).toHaveCount(0);
   expect(await doneAfterReload(page)).toEqual([]);
   await expect(page.getByText('No completed tasks yet')).toBeVisible();
-  await shots(page, testInfo, '8-done-empty');
+  await shotsAtWidths(page, testInfo, '8-done-empty');
   await goTo(page, 'Tasks');
   await expect(page.getByText('No tasks yet', { exact: true })).toBeVisible();
 });
@@ -381,5 +369,5 @@ test('the Settings screen explains the six priority stages', async ({ page }, te
     'rgb(123, 31, 162)',
     'rgb(84, 110, 122)',
   ]);
-  await shots(page, testInfo, 'settings');
+  await shotsAtWidths(page, testInfo, 'settings');
 });

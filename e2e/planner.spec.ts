@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectUnlockedShell, firstVisit } from './support/first-visit';
-import { saving, snackBar } from './support/task-steps';
-import { shot } from './support/screenshots';
+import { importAndSave, saving, snackBar } from './support/task-steps';
+import { shotsAtWidths } from './support/screenshots';
 
 const dayAt = (days: number) => {
   const date = new Date();
@@ -62,8 +62,7 @@ test('the planner lists tasks by due day and undated, and a task completed there
   test.setTimeout(240_000);
   await page.setViewportSize({ width: 1280, height: 900 });
   await firstVisit(page);
-  await page.evaluate((text) => window.tarnwickDev!.importTodoTxt(text), tasks);
-  expect(await page.evaluate(() => window.tarnwickDev!.saveTasks())).toBeNull();
+  await importAndSave(page, tasks);
   await openPlanner(page);
 
   expect(await sections(page)).toEqual(['Today, 2 tasks', 'Unscheduled, 2 tasks']);
@@ -90,18 +89,7 @@ test('the planner lists tasks by due day and undated, and a task completed there
   await page.getByRole('button', { name: 'Today' }).click();
   await expect(dayCell(page, today)).toHaveAttribute('aria-selected', 'true');
   expect(await sections(page)).toEqual(['Today, 2 tasks', 'Unscheduled, 2 tasks']);
-  for (const [width, height] of [
-    [1280, 900],
-    [390, 844],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    for (const scheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await shot(page, testInfo, `planner-${width}-${scheme}`);
-    }
-  }
-  await page.setViewportSize({ width: 1280, height: 900 });
-  await page.emulateMedia({ colorScheme: 'light' });
+  await shotsAtWidths(page, testInfo, 'planner', 900);
 
   // Marked done from the planner: gone from the day and its markers, and on the POD as done.
   await saving(page, ['todo.ttl', 'done.ttl'], () =>

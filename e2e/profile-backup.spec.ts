@@ -3,10 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { solidServerUrl } from '../playwright.config';
 import { createTestAccount } from '../tests/support/solid-server';
 import { expectUnlockedShell, logIn, setUpPod } from './support/first-visit';
-
-type Scheme = 'light' | 'dark';
-const schemes: readonly Scheme[] = ['light', 'dark'];
-const widths = [390, 1280] as const;
+import { shotsAtWidths } from './support/screenshots';
 
 // A 2 × 2 red PNG.
 const png = Buffer.from(
@@ -31,18 +28,6 @@ async function loggedIn(page: Page, securityKey: string) {
   return account;
 }
 
-async function shoot(page: Page, name: string, outputPath: (file: string) => string) {
-  for (const width of widths) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-    for (const scheme of schemes) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.screenshot({ path: outputPath(`${name}-${width}-${scheme}.png`) });
-    }
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
-
 test('a display name and picture set in the editor show on the chip after a reload', async ({
   page,
 }, testInfo) => {
@@ -59,11 +44,11 @@ test('a display name and picture set in the editor show on the chip after a relo
   await expect(crop).toContainText('Pinch or scroll to zoom, drag to reposition');
   await crop.getByRole('slider', { name: 'Zoom' }).focus();
   await page.keyboard.press('ArrowRight');
-  await shoot(page, 'profile-crop', (file) => testInfo.outputPath(file));
+  await shotsAtWidths(page, testInfo, 'profile-crop');
   await crop.getByRole('button', { name: 'Crop' }).click();
   await expect(editor.getByRole('button', { name: 'Change Photo' })).toBeVisible();
   await expect(editor.getByRole('radio', { name: /^Private/ })).toBeChecked();
-  await shoot(page, 'profile-editor', (file) => testInfo.outputPath(file));
+  await shotsAtWidths(page, testInfo, 'profile-editor');
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(editor).toBeHidden();
   await expect(chip(page)).toHaveAccessibleName('Account Ada Lovelace');
@@ -76,7 +61,7 @@ test('a display name and picture set in the editor show on the chip after a relo
   await expect(picture).toHaveAttribute('src', /^blob:/);
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(256);
   await chip(page).click();
-  await shoot(page, 'profile-menu', (file) => testInfo.outputPath(file));
+  await shotsAtWidths(page, testInfo, 'profile-menu');
 });
 
 test('the data folder is backed up to a file and restored from it, with progress', async ({
@@ -142,13 +127,13 @@ test('the data folder is backed up to a file and restored from it, with progress
   await importKeys.getByRole('button', { name: 'Restore' }).click();
   const progress = dialog.getByRole('status').filter({ hasText: / of \d+ files?$/ });
   await expect(progress).toBeVisible();
-  await shoot(page, 'backup-progress', (file) => testInfo.outputPath(file));
+  await shotsAtWidths(page, testInfo, 'backup-progress');
 
   const reopen = page.getByRole('alertdialog', { name: 'Close and Reopen' });
   await expect(reopen).toContainText(/^Close and Reopen\s*Restored \d+ files?\./);
   await page.keyboard.press('Escape');
   await expect(reopen).toBeVisible();
-  await shoot(page, 'backup-restored', (file) => testInfo.outputPath(file));
+  await shotsAtWidths(page, testInfo, 'backup-restored');
   await page.unroute(`${solidServerUrl}**`);
   await reopen.getByRole('button', { name: 'Close App' }).click();
   await expectUnlockedShell(page);

@@ -1,24 +1,12 @@
 // Two people, each in a browser of their own on the local server: A shares the task list with
 // B from Settings, B is notified and reads A's tasks, A takes the access back.
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { solidServerUrl } from '../playwright.config';
 import { firstVisit, type NewUser } from './support/first-visit';
+import { shotsAtWidths } from './support/screenshots';
 
 const snackBar = (page: Page) => page.locator('.MuiSnackbar-root');
 const webIdOf = (user: NewUser) => `${solidServerUrl}${user.podName}/profile/card#me`;
-
-/** Screenshots of the page at phone and desktop width, light and dark; it is left at 1280 light. */
-async function shots(page: Page, testInfo: TestInfo, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    for (const width of [390, 1280]) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.setViewportSize({ width, height: 844 });
-      await page.screenshot({ path: testInfo.outputPath(`${name}-${width}-${scheme}.png`) });
-    }
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.setViewportSize({ width: 1280, height: 844 });
-}
 
 async function openSettings(page: Page) {
   await page
@@ -56,7 +44,7 @@ test('A shares the task list with B, who is notified and reads it until A revoke
 
   // A shares todo.ttl with B from Settings.
   await openSettings(a);
-  await shots(a, testInfo, '1-settings');
+  await shotsAtWidths(a, testInfo, '1-settings', 844);
   await a.getByRole('button', { name: 'Manage Todo.txt permissions' }).click();
   await expect(a.getByRole('heading', { name: 'Sharing file' })).toBeVisible();
   await expect(a.getByRole('button', { name: 'View Permissions' })).toBeEnabled();
@@ -82,14 +70,14 @@ test('A shares the task list with B, who is notified and reads it until A revoke
     .getByRole('combobox', { name: "Enter or select recipient's WebId" })
     .fill(webIdOf(userB));
   await form.getByRole('checkbox', { name: 'Read' }).check();
-  await shots(a, testInfo, '2-grant-form');
+  await shotsAtWidths(a, testInfo, '2-grant-form', 844);
   await form.getByRole('button', { name: 'Grant Permission' }).click();
   await expect(snackBar(a)).toContainText('File access permissions granted successfully!');
   await expect(form).toBeHidden();
   await a.getByRole('button', { name: 'View Permissions' }).click();
   const permissions = a.getByRole('region', { name: 'Permissions' });
   await expect(permissions.getByText(`WebId: ${webIdOf(userB)}`)).toBeVisible();
-  await shots(a, testInfo, '3-permissions');
+  await shotsAtWidths(a, testInfo, '3-permissions', 844);
 
   // B finds the notification in the centre and A's tasks among the shared resources.
   const bell = b.getByRole('button', { name: 'Notifications' });
@@ -99,7 +87,7 @@ test('A shares the task list with B, who is notified and reads it until A revoke
   await expect(notification).toContainText('A resource has been shared with you: todo.ttl');
   await expect(notification).toContainText(`From ${userA.podName}`);
   await expect(b.getByText('1 unread of 1 notification')).toBeVisible();
-  await shots(b, testInfo, '4-notifications');
+  await shotsAtWidths(b, testInfo, '4-notifications', 844);
   await notification.getByRole('button').first().click();
   await expect(b.getByText('0 unread of 1 notification')).toBeVisible();
   await b.getByRole('button', { name: 'Back' }).click();
@@ -109,13 +97,13 @@ test('A shares the task list with B, who is notified and reads it until A revoke
   const todoUrl = `${solidServerUrl}${userA.podName}/tarnwick/data/todo.ttl`;
   const openButton = b.getByRole('button', { name: `Open ${todoUrl}` });
   await expect(openButton).toBeVisible();
-  await shots(b, testInfo, '5-shared-resources');
+  await shotsAtWidths(b, testInfo, '5-shared-resources', 844);
   await openButton.click();
   const shared = b.getByRole('list', { name: 'Shared tasks' });
   await expect(shared.getByRole('listitem')).toHaveCount(2);
   await expect(shared).toContainText('Water the plants');
   await expect(shared).toContainText('Book the dentist');
-  await shots(b, testInfo, '6-shared-tasks');
+  await shotsAtWidths(b, testInfo, '6-shared-tasks', 844);
   await b.getByRole('button', { name: 'Back' }).click();
 
   // A revokes; B can no longer open the file.
@@ -153,7 +141,7 @@ test('the sharing entries of Settings open their screens, and lead back without 
 
   await page.getByRole('button', { name: 'View shared resources' }).click();
   await expect(page.getByRole('heading', { name: 'Tarnwick', level: 1 })).toBeVisible();
-  await shots(page, testInfo, '7-return-page');
+  await shotsAtWidths(page, testInfo, '7-return-page', 844);
   await page.getByRole('button', { name: 'Return to Settings' }).click();
   await expect(page.getByRole('button', { name: 'View shared resources' })).toBeVisible();
 });

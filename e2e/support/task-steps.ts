@@ -36,3 +36,9 @@ const dd = (n: number) => String(n).padStart(2, '0');
 /** A day as the app shows it: "07/03/2026". */
 export const shown = (date: Date) =>
   `${dd(date.getDate())}/${dd(date.getMonth() + 1)}/${date.getFullYear()}`;
+
+/** Replaces the task list with `todoTxt` through the dev hook and saves it to the POD. */
+export async function importAndSave(page: Page, todoTxt: string) {
+  await page.evaluate((text) => window.tarnwickDev!.importTodoTxt(text), todoTxt);
+  expect(await page.evaluate(() => window.tarnwickDev!.saveTasks())).toBeNull();
+}

@@ -9,8 +9,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useId, useState } from 'react';
-import { dialogProps } from '../frame/utils/notices';
 import type { DialogControl } from '../frame/utils/messenger';
+import { dialogProps, showResultSnackBar } from '../frame/utils/notices';
+import type { ScreenContext } from '../frame/utils/screen-context';
 
 export interface AccountFormField<K extends string> {
   readonly key: K;
@@ -122,4 +123,32 @@ export function AccountFormDialog<K extends string>({
       </Box>
     </Dialog>
   );
+}
+
+/**
+ * Shows an account form and reports how sending it went in a snack bar: `send` resolves to the
+ * text shown on success; on failure `failureText` is shown and the form stays open.
+ */
+export async function showAccountFormPopup<K extends string>(
+  context: ScreenContext,
+  {
+    send,
+    failureText,
+    ...form
+  }: Omit<AccountFormDialogProps<K>, 'control' | 'submit'> & {
+    readonly send: (values: Record<K, string>) => Promise<string>;
+    readonly failureText: (error: unknown) => string;
+  },
+): Promise<void> {
+  const submit = async (values: Record<K, string>) => {
+    try {
+      showResultSnackBar(context, await send(values), true);
+    } catch (error) {
+      showResultSnackBar(context, failureText(error), false);
+      throw error;
+    }
+  };
+  await context.messenger.showDialog<void>((control) => (
+    <AccountFormDialog control={control} submit={submit} {...form} />
+  ));
 }

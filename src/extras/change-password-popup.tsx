@@ -1,7 +1,7 @@
 import { showResultSnackBar } from '../frame/utils/notices';
 import type { ScreenContext } from '../frame/utils/screen-context';
 import { getWebId, isUserLoggedIn } from '../storage/session';
-import { AccountFormDialog, type AccountFormField } from './account-form-dialog';
+import { showAccountFormPopup, type AccountFormField } from './account-form-dialog';
 import {
   accountServerFromWebId,
   passwordChangeErrors,
@@ -51,30 +51,22 @@ export async function changePasswordPopup(context: ScreenContext): Promise<void>
     showResultSnackBar(context, 'Cannot determine the server URL from the WebID.', false);
     return;
   }
-  const submit = async (values: PasswordChangeValues) => {
-    try {
+  await showAccountFormPopup(context, {
+    title: 'Change Pod Password',
+    text: 'Please enter your account email address, the current password, the new password, and repeat the new password.',
+    fields,
+    errors: passwordChangeErrors,
+    send: async (values: PasswordChangeValues) => {
       await changeCssAccountPassword(
         values.account_email,
         values.new_password,
         values.current_password,
         serverUrl,
       );
-      showResultSnackBar(context, 'Successfully changed the account password!', true);
-    } catch (error) {
-      showResultSnackBar(context, failureText(error), false);
-      throw error;
-    }
-  };
-  await context.messenger.showDialog<void>((control) => (
-    <AccountFormDialog
-      control={control}
-      title="Change Pod Password"
-      text="Please enter your account email address, the current password, the new password, and repeat the new password."
-      fields={fields}
-      errors={passwordChangeErrors}
-      submit={submit}
-      submitLabel="Change"
-      runningLabel="Changing the password"
-    />
-  ));
+      return 'Successfully changed the account password!';
+    },
+    failureText,
+    submitLabel: 'Change',
+    runningLabel: 'Changing the password',
+  });
 }

@@ -1,6 +1,5 @@
-import { showResultSnackBar } from '../frame/utils/notices';
 import type { ScreenContext } from '../frame/utils/screen-context';
-import { AccountFormDialog, type AccountFormField } from './account-form-dialog';
+import { showAccountFormPopup, type AccountFormField } from './account-form-dialog';
 import { newAccountErrors, type NewAccountValues } from './create-account-checks';
 import {
   CssAccountApiNotSupportedException,
@@ -38,36 +37,24 @@ function failureText(error: unknown): string {
 /** The account-creation dialog for the Solid server at `serverUrl`. */
 export async function createAccountPopup(context: ScreenContext, serverUrl: string) {
   if (!context.mounted) return;
-  const submit = async (values: NewAccountValues) => {
-    try {
+  await showAccountFormPopup(context, {
+    title: 'Create Account',
+    text: `Create a new account on ${serverUrl}.\nEnter an email address, a password, and the name for your new Pod.`,
+    fields,
+    errors: newAccountErrors,
+    send: async (values: NewAccountValues) => {
       const podUrl = await createCssAccount(
         values.account_email,
         values.new_password,
         values.pod_name,
         serverUrl,
       );
-      showResultSnackBar(
-        context,
-        podUrl
-          ? `Account and Pod created successfully!\nPod URL: ${podUrl}`
-          : 'Account created successfully! You can now log in.',
-        true,
-      );
-    } catch (error) {
-      showResultSnackBar(context, failureText(error), false);
-      throw error;
-    }
-  };
-  await context.messenger.showDialog<void>((control) => (
-    <AccountFormDialog
-      control={control}
-      title="Create Account"
-      text={`Create a new account on ${serverUrl}.\nEnter an email address, a password, and the name for your new Pod.`}
-      fields={fields}
-      errors={newAccountErrors}
-      submit={submit}
-      submitLabel="Create"
-      runningLabel="Creating the account"
-    />
-  ));
+      return podUrl
+        ? `Account and Pod created successfully!\nPod URL: ${podUrl}`
+        : 'Account created successfully! You can now log in.';
+    },
+    failureText,
+    submitLabel: 'Create',
+    runningLabel: 'Creating the account',
+  });
 }

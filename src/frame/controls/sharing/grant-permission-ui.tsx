@@ -1,9 +1,7 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ShareIcon from '@mui/icons-material/Share';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -17,6 +15,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { alert } from '../../utils/notices';
 import { useScreenContext } from '../../utils/screen-context';
 import { GrantPermissionForm } from './grant-permission-form';
+import { LoadingStatus } from './loading-status';
 import { loadPermissionDetails, type PermissionDetails } from './permission-details';
 import { PermissionsView } from './permissions-view';
 import { SharingPage } from './sharing-page';
@@ -212,15 +211,7 @@ export function GrantPermissionUi(config: GrantPermissionUiConfig) {
             </Stack>
           </Stack>
         </Paper>
-        {load.state === 'loading' && (
-          <Box
-            role="status"
-            aria-label="Loading permissions"
-            sx={{ display: 'flex', justifyContent: 'center', py: 4 }}
-          >
-            <CircularProgress />
-          </Box>
-        )}
+        {load.state === 'loading' && <LoadingStatus label="Loading permissions" />}
         {showPermissions && details && first && (
           <Paper variant="outlined" ref={permissionsRef} sx={{ p: { xs: 2, sm: 3 } }}>
             <PermissionsView

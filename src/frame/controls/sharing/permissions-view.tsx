@@ -1,12 +1,9 @@
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
 import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
@@ -18,6 +15,7 @@ import {
 import type { ScreenContext } from '../../utils/screen-context';
 import type { PermissionDetails } from './permission-details';
 import { RevokePermissionButton } from './revoke-permission-button';
+import { SearchTextField } from './search-text-field';
 
 const switchTooltip =
   '**Current or history**\n\nSwitch between the people with access now and the log of permission changes.';
@@ -30,36 +28,6 @@ function historyLine(record: LogRecord): string {
   return record.type === 'revoke'
     ? `${record.dateText}: ${modes} access ${record.typeLabel} to ${record.recipientName}`
     : `${record.dateText}: ${record.recipientName} ${record.typeLabel} ${modes} access`;
-}
-
-function SearchField({
-  hint,
-  value,
-  onChange,
-}: {
-  hint: string;
-  value: string;
-  onChange: (v: string) => void;
-}) {
-  return (
-    <TextField
-      label="Enter search text"
-      helperText={hint}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      size="small"
-      fullWidth
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
 }
 
 function EntryCard({ children, action }: { children: ReactNode; action?: ReactNode }) {
@@ -124,14 +92,16 @@ export function PermissionsView({
         <Typography variant="h6" component="h3" gutterBottom>
           {tab === 0 ? 'People with current access' : 'Access permission history'}
         </Typography>
-        <SearchField
-          hint={
+        <SearchTextField
+          label="Enter search text"
+          helperText={
             tab === 0
               ? 'Search access level, recipient type, recipient name or WebId'
               : 'Search access level, permission type, recipient or granter name'
           }
           value={search}
           onChange={setSearch}
+          fullWidth
         />
         <Stack
           spacing={1}

@@ -1,12 +1,9 @@
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActions from '@mui/material/CardActions';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -14,7 +11,6 @@ import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -29,6 +25,8 @@ import { alert } from '../../utils/notices';
 import { useScreenContext } from '../../utils/screen-context';
 import { appNavigator } from '../../utils/solid-navigator';
 import { useNotifier } from '../../utils/use-notifier';
+import { LoadingStatus } from './loading-status';
+import { SearchTextField } from './search-text-field';
 import { SharingPage } from './sharing-page';
 
 export interface SharedResourcesUiConfig {
@@ -159,33 +157,11 @@ export function SharedResourcesUi(config: SharedResourcesUiConfig) {
         <Typography variant="h5" component="h2">
           Resources shared with you
         </Typography>
-        <TextField
-          label="Filter"
-          value={filter}
-          onChange={(event) => setFilter(event.target.value)}
-          size="small"
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <SearchTextField label="Filter" value={filter} onChange={setFilter} />
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           {search ? `Filter: ${filter.trim()}` : 'No filters'}
         </Typography>
-        {rows.state === 'loading' && (
-          <Box
-            role="status"
-            aria-label="Loading shared resources"
-            sx={{ display: 'flex', justifyContent: 'center', py: 4 }}
-          >
-            <CircularProgress />
-          </Box>
-        )}
+        {rows.state === 'loading' && <LoadingStatus label="Loading shared resources" />}
         {rows.state === 'ready' && shown.length === 0 && (
           <Typography sx={{ color: 'text.secondary' }}>
             {search ? 'Nothing matches the filter.' : 'Nobody has shared a resource with you yet.'}
