@@ -20,6 +20,8 @@ export default defineConfig({
           globalSetup: ['tests/support/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // The platform's WebSocket, which Node 20 keeps behind this flag.
+          execArgv: ['--experimental-websocket'],
         },
       },
       {

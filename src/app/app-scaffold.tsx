@@ -1,5 +1,5 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useCallback, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { openNotificationCenter } from '../frame/controls/notifications/notification-center-page';
 import { NotificationsButton } from '../frame/controls/notifications/notifications-button';
 import { SolidScaffold } from '../frame/controls/solid-scaffold';
@@ -30,6 +30,7 @@ import { AppProviderContext } from './app-context';
 import { DateLocalization } from './controls/date-localization';
 import { handlePodRefresh } from './controls/pod-refresh-action';
 import { destinationScreens } from './screens/destination-screens';
+import { startLiveTaskUpdates } from './services/live-task-updates';
 import { initKeys, onKeyStatusChanged } from './services/startup-sequence';
 import { destinationKeys, shellShortcuts, skipToSearch } from './shell-shortcuts';
 
@@ -62,6 +63,23 @@ export function AppScaffold() {
       ),
     [store, context],
   );
+
+  // Once the lists are loaded, they follow what other devices save, until the shell closes.
+  const listsLoaded = useSyncExternalStore(
+    (listener) => store.addListener(listener),
+    () => store.hasReadTaskFiles,
+  );
+  // A later load that fails does not stop it: the next change read brings the lists back.
+  const [following, setFollowing] = useState(false);
+  if (listsLoaded && !following) setFollowing(true);
+  useEffect(() => {
+    if (!following) return;
+    return startLiveTaskUpdates({
+      merge: () => store.mergeOtherDeviceChanges(),
+      versionOf: (name) => store.taskFileVersion(name),
+      page: window,
+    });
+  }, [store, following]);
 
   useEffect(() => {
     store.setKeyPrompt(() => getKeyFromUserIfRequired(context, { asDialog: true }));

@@ -20,6 +20,9 @@ export class RecordingTaskFiles implements TaskFiles {
   async loadTasks(): Promise<TaskFileLoad> {
     return { status: 'missing' };
   }
+  async versionOf(): Promise<string | null> {
+    return null;
+  }
 }
 
 /**

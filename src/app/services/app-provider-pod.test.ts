@@ -26,6 +26,9 @@ class FakeTaskFiles implements TaskFiles {
     if (typeof file === 'string') return { status: 'unreadable', error: file };
     return { status: 'loaded', tasks: [...file] };
   }
+  async versionOf(): Promise<string | null> {
+    return null;
+  }
 }
 
 function storeWithFiles(todo?: readonly Task[] | string, done?: readonly Task[] | string) {

@@ -390,6 +390,16 @@ export class AppProvider extends ChangeNotifier {
     return this._tasksSignature() !== before;
   }
 
+  /** The ETag of the task file as this device last read or wrote it, once its saves end. */
+  async taskFileVersion(fileName: string): Promise<string | null> {
+    return (await this._taskFiles?.versionOf(fileName)) ?? null;
+  }
+
+  /** Reads and merges what another device saved; the merge notice shows when the lists changed. */
+  async mergeOtherDeviceChanges(): Promise<void> {
+    if (await this.refreshFromPod()) this.conflictMerges.value++;
+  }
+
   /** Saves the active list; null when saved, else the error's text. */
   saveTodoToPod(): Promise<string | null> {
     return this._saveTaskFile(todoFile);

@@ -50,6 +50,8 @@ export type SaveOutcome = string | null | typeof saveConflict;
 export interface TaskFiles {
   saveTasks(fileName: string, tasks: readonly Task[]): Promise<SaveOutcome>;
   loadTasks(fileName: string): Promise<TaskFileLoad>;
+  /** The ETag of the file as this device last read or wrote it, once the saves under way end. */
+  versionOf(fileName: string): Promise<string | null>;
 }
 
 /**
@@ -66,6 +68,12 @@ export class PodService implements TaskFiles {
   private readonly _versions = new Map<string, KnownVersion>();
 
   constructor(private readonly _storage: TaskFileStorage = podTaskFileStorage) {}
+
+  async versionOf(fileName: string): Promise<string | null> {
+    await this._writers.get(fileName)?.idle();
+    const known = this._versions.get(fileName);
+    return known?.exists ? known.etag : null;
+  }
 
   saveTasks(fileName: string, tasks: readonly Task[]): Promise<SaveOutcome> {
     let writer = this._writers.get(fileName);

@@ -2,7 +2,7 @@
 // shared client with the session's token pair for exactly that URL and method, and hands the
 // response to a checker that turns it into the result or the exception. A 401 to any of them
 // means the session has ended, and raises that before any checker sees the answer.
-import { utf8Encode } from '../../../crypto/base64';
+import { utf8Decode, utf8Encode } from '../../../crypto/base64';
 import { debugLog } from '../../../shared/logger';
 import { getTokensForResource } from '../../session';
 import { checkSessionAlive } from '../../session-ended';
@@ -317,4 +317,29 @@ export async function updateAclFileContent(url: string, turtle: string): Promise
     throw new PodException('Failed to write profile data! Try again in a while.');
   }
   return 'ok';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Notification subscriptions
+
+/** The `Link` header of a HEAD of the resource, whatever the status; null when it has none. */
+export async function getLinkHeader(url: string): Promise<string | null> {
+  const response = await send(authorised('HEAD', url, { Accept: '*/*', ...noCache }));
+  await response.body?.cancel();
+  return response.headers.get('Link');
+}
+
+/** The resource's text as `accept` asks for it. */
+export async function getResourceText(url: string, accept: string): Promise<string> {
+  const response = await send(authorised('GET', url, { Accept: accept, ...noCache }));
+  return utf8Decode(await readResource(url, response));
+}
+
+/** POSTs a JSON-LD body to a service and answers the text of its success answer. */
+export async function postJsonLd(url: string, body: string): Promise<string> {
+  const headers = { Accept: 'application/ld+json', 'Content-Type': 'application/ld+json' };
+  const response = await send(authorised('POST', url, headers, utf8Encode(body)));
+  const text = await responseText(response);
+  if (!response.ok) throw new PodException(`${url} refused the request (HTTP ${response.status})`);
+  return text;
 }
