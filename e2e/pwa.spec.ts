@@ -1,46 +1,16 @@
-import { execFileSync, spawn } from 'node:child_process';
 import { expect, test } from '@playwright/test';
+import { serveBuiltApp } from './support/built-app';
 
 const port = Number(process.env.E2E_APP_PORT ?? 4500) + 1;
-const origin = `http://localhost:${port}`;
-
-async function waitForServer(url: string) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 test('the built app installs its shell and opens without a network', async ({
   browser,
 }, testInfo) => {
   test.setTimeout(300_000);
-  const outDir = testInfo.outputPath('dist');
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      env: { ...process.env, TARNWICK_APP_PORT: String(port) },
-      stdio: 'inherit',
-    },
-  );
-  const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port)], {
-    env: { ...process.env, TARNWICK_APP_PORT: String(port) },
-    stdio: 'ignore',
-    detached: true,
-  });
-  let running = true;
-  const stopPreview = () => {
-    if (running) process.kill(-preview.pid!, 'SIGTERM');
-    running = false;
-  };
+  const app = await serveBuiltApp(testInfo, port);
+  const { origin } = app;
+  const stopPreview = app.stop;
   try {
-    await waitForServer(`${origin}/`);
     const context = await browser.newContext();
     const page = await context.newPage();
 
