@@ -70,6 +70,46 @@ export default tseslint.config(
     },
   },
   {
+    // Crypto and Turtle sit below storage: what they share with it lives in src/shared.
+    files: ['src/crypto/**', 'src/turtle/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: reactAndUi, message: 'The core stays free of React and the UI kit.' },
+            { group: platform, message: 'The core stays free of the platform layer.' },
+            {
+              group: ['**/storage', '**/storage/**', '**/auth/**', '**/app/**', '**/frame/**'],
+              message: 'Crypto and Turtle take shared constants from src/shared, not from above.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The store and the task actions reach the UI only through interfaces the screens provide.
+    files: ['src/app/services/**'],
+    // printing.ts still opens its preview page itself; it is to take it from the screens too.
+    ignores: ['**/*.test.ts', 'src/app/services/printing.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/screens/**', '**/pages/**', '**/controls/**', ...reactAndUi],
+              allowTypeImports: true,
+              message: 'Services never import screens or dialogs; the screens provide them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Storage and auth serve the screens; they never depend on them.
     files: ['src/storage/**', 'src/auth/**'],
     rules: {

@@ -66,3 +66,21 @@ for (const count of [10_000, 100_000]) {
     });
   });
 }
+
+describe('100,000 active tasks, none sorted before', () => {
+  // Fresh task records for every run, as after a load: no key of theirs is worked out yet. The
+  // first benchmark times making them alone, to be taken off the second.
+  const tasks = benchTasks(100_000);
+  const fresh = () => tasks.map((task) => task.copyWith({}));
+  bench('copy the task records', () => void fresh(), { time: 0, iterations: 8 });
+  bench(
+    'copy the task records, then filter and sort them: priority, then by due date',
+    () => {
+      const store = new AppProvider();
+      store.importTasks(fresh());
+      store.setSubSortOrder(SortOrder.dueDate);
+      void store.tasks;
+    },
+    { time: 0, iterations: 8 },
+  );
+});

@@ -4,7 +4,7 @@ import { serveBuiltApp } from './support/built-app';
 import { expectUnlockedShell, logIn, newUser, register, setUpPod } from './support/first-visit';
 import { snackBar } from './support/task-steps';
 
-const port = Number(process.env.E2E_APP_PORT ?? 4500) + 2;
+const port = Number(process.env.E2E_APP_PORT ?? 4500) + 3;
 
 declare global {
   interface Window {
@@ -45,7 +45,9 @@ test('the dev server sends the policy and lets its own inline preamble run', asy
 
 test('the built app works under its Content-Security-Policy', async ({ context }, testInfo) => {
   test.setTimeout(300_000);
-  const app = await serveBuiltApp(testInfo, port, { TARNWICK_SOLID_SERVER: solidServerUrl });
+  const app = await serveBuiltApp(testInfo.outputPath('dist'), port, {
+    TARNWICK_SOLID_SERVER: solidServerUrl,
+  });
   try {
     // The login popup, on the app's origin at its end, reports too.
     const consoleViolations = await watchViolations(context);

@@ -7,9 +7,7 @@ test('the built app installs its shell and opens without a network', async ({
   browser,
 }, testInfo) => {
   test.setTimeout(300_000);
-  const app = await serveBuiltApp(testInfo, port);
-  const { origin } = app;
-  const stopPreview = app.stop;
+  const { origin, stop: stopPreview } = await serveBuiltApp(testInfo.outputPath('dist'), port);
   try {
     const context = await browser.newContext();
     const page = await context.newPage();

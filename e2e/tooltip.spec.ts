@@ -11,12 +11,16 @@ test.describe('Markdown tooltips', () => {
     // The indented source lines are reflowed: a bold heading, then one paragraph.
     await expect(tooltip.locator('strong')).toHaveText('Sort');
     await expect(tooltip.locator('p')).toHaveText(['Sort', 'Choose the order of the tasks.']);
-    const { background, colour } = await tooltip.locator('.MuiTooltip-tooltip').evaluate((el) => ({
-      background: getComputedStyle(el).backgroundColor,
-      colour: getComputedStyle(el.firstElementChild!).color,
-    }));
+    const { background, colour } = await tooltip
+      .locator('[data-markdown-tooltip]')
+      .evaluate((el) => ({
+        background: getComputedStyle(el).backgroundColor,
+        colour: getComputedStyle(el.firstElementChild!).color,
+      }));
     expect([background, colour]).toEqual(['rgb(245, 245, 245)', 'rgba(0, 0, 0, 0.87)']);
-    await tooltip.click();
+    // The tap goes through the tooltip to whatever lies beneath, and closes it.
+    const box = (await tooltip.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(tooltip).toHaveCount(0);
   });
 
@@ -25,7 +29,7 @@ test.describe('Markdown tooltips', () => {
     await page.getByRole('button', { name: 'Empty' }).focus();
     const tooltip = page.getByRole('tooltip');
     await expect(tooltip).toHaveText('Tooltip Coming Soon.');
-    await expect(tooltip.locator('.MuiTooltip-tooltip')).toHaveCSS(
+    await expect(tooltip.locator('[data-markdown-tooltip]')).toHaveCSS(
       'background-color',
       'rgb(66, 66, 66)',
     );

@@ -1,12 +1,6 @@
-// The production build served by `vite preview`, for browser tests of the app as it ships.
+// The production build of the app, served by Vite's preview server for the browser tests that
+// need it (the service worker, the chunks the login screen loads).
 import { execFileSync, spawn } from 'node:child_process';
-import type { TestInfo } from '@playwright/test';
-
-export interface BuiltApp {
-  readonly origin: string;
-  /** Stops the preview server; the build stays. */
-  stop(): void;
-}
 
 async function waitForServer(url: string) {
   for (let attempt = 0; attempt < 100; attempt++) {
@@ -20,21 +14,26 @@ async function waitForServer(url: string) {
   throw new Error(`${url} did not come up`);
 }
 
-/** Builds the app into the test's output folder and serves it on `port`. */
+export interface BuiltApp {
+  readonly origin: string;
+  /** Stops the preview server; calling it again does nothing. */
+  stop(): void;
+}
+
+/** Builds the app into `outDir` with the settings of `settings` and serves it on `port`. */
 export async function serveBuiltApp(
-  testInfo: TestInfo,
+  outDir: string,
   port: number,
-  env: Record<string, string> = {},
+  settings: Record<string, string> = {},
 ): Promise<BuiltApp> {
-  const outDir = testInfo.outputPath('dist');
-  const buildEnv = { ...process.env, ...env, TARNWICK_APP_PORT: String(port) };
+  const env = { ...process.env, ...settings, TARNWICK_APP_PORT: String(port) };
   execFileSync(
     'npx',
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { env: buildEnv, stdio: 'inherit' },
+    { env, stdio: 'inherit' },
   );
   const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port)], {
-    env: buildEnv,
+    env,
     stdio: 'ignore',
     detached: true,
   });

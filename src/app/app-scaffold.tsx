@@ -27,6 +27,7 @@ import {
   securityKeyTooltip,
 } from './app-config';
 import { AppProviderContext } from './app-context';
+import { DateLocalization } from './controls/date-localization';
 import { handlePodRefresh } from './controls/pod-refresh-action';
 import { destinationScreens } from './screens/destination-screens';
 import { initKeys, onKeyStatusChanged } from './services/startup-sequence';
@@ -124,18 +125,21 @@ export function AppScaffold() {
 
   const shortcuts = useMemo(() => shellShortcuts(context, store), [context, store]);
 
+  // Every screen's calendars take the date library from here, so the login screen goes without.
   return (
-    <SolidScaffold
-      menu={menu}
-      appBar={appBar}
-      statusBar={statusBar}
-      about={aboutConfig}
-      auth={SolidAuthHandler.instance}
-      openSecurityKeyManager={openSecurityKeyManager}
-      shortcuts={shortcuts}
-      skipLink={skipToSearch}
-      profileMenu={profileMenu}
-      accountActions={<NotificationsButton onOpen={() => void openNotificationCenter()} />}
-    />
+    <DateLocalization>
+      <SolidScaffold
+        menu={menu}
+        appBar={appBar}
+        statusBar={statusBar}
+        about={aboutConfig}
+        auth={SolidAuthHandler.instance}
+        openSecurityKeyManager={openSecurityKeyManager}
+        shortcuts={shortcuts}
+        skipLink={skipToSearch}
+        profileMenu={profileMenu}
+        accountActions={<NotificationsButton onOpen={() => void openNotificationCenter()} />}
+      />
+    </DateLocalization>
   );
 }

@@ -1,10 +1,9 @@
-import { seededTheme } from '../frame/controls/m3-theme';
-
-const seed = 0xff3a6b3a;
+import { m3Theme } from '../frame/controls/m3-theme';
+import { appScheme } from './app-scheme';
 
 /** The application's light theme: Material 3 from its green, with dark floating snack bars. */
 export function appTheme() {
-  return seededTheme(seed, false, {
+  return m3Theme(appScheme, {
     components: {
       MuiSnackbarContent: {
         styleOverrides: {

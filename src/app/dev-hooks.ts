@@ -6,7 +6,7 @@ import { appNavigator } from '../frame/utils/solid-navigator';
 import { SolidWriteFailures } from '../frame/utils/write-failures';
 import { loginConfig } from './login-config';
 import { parseTodoTxt } from './models/todo-txt';
-import type { AppProvider } from './services/app-provider';
+import { appStore } from './app-store';
 
 declare global {
   interface Window {
@@ -25,15 +25,15 @@ declare global {
   }
 }
 
-export function installDevHooks(store: AppProvider): void {
+export function installDevHooks(): void {
   window.tarnwickDev = {
     importTodoTxt(text) {
       const tasks = parseTodoTxt(text);
-      store.importTasks(tasks);
+      appStore.importTasks(tasks);
       return tasks.length;
     },
-    saveTasks: () => store.saveAllToPod(),
-    doneTaskTitles: () => store.doneTasks.map((task) => task.description),
+    saveTasks: () => appStore.saveAllToPod(),
+    doneTaskTitles: () => appStore.doneTasks.map((task) => task.description),
     async failWrite(description, message) {
       const write = SolidPendingWrites.track(Promise.reject(new TypeError(message)));
       SolidWriteFailures.watch(write, description);

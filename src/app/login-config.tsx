@@ -4,7 +4,7 @@ import { defaultLoginConfig } from '../frame/models/solid-login-defaults';
 import { SolidWriteFailureListener } from '../frame/utils/write-failure-listener';
 import { appClientId, appRedirectUris } from '../platform/app-addresses';
 import { appTitle, appWebPage, defaultSolidServer, writeFailureTitle } from './app-config';
-import { AppScaffold } from './app-scaffold';
+import { lazyComponent } from '../frame/utils/lazy-component';
 
 /** A public list of Solid servers that offer accounts and PODs. */
 const solidServerList = 'https://solidproject.org/for-users/get-a-pod';
@@ -27,6 +27,9 @@ vault there. Many servers are available: free, community, commercial and
 government-run ones, or one you host yourself. A public list of available Solid
 servers is at [solidproject.org](${solidServerList}).`;
 
+// The shell and its screens are chunks of their own: the login screen does not wait for them.
+const appShell = lazyComponent(() => import('./app-shell').then((m) => m.AppShell));
+
 const frameDefaults = defaultLoginConfig(null, defaultSolidServer);
 
 export const loginConfig: SolidLoginConfig = {
@@ -37,9 +40,14 @@ export const loginConfig: SolidLoginConfig = {
   link: appWebPage,
   child: (
     <SolidWriteFailureListener title={writeFailureTitle}>
-      <AppScaffold />
+      <appShell.Component />
     </SolidWriteFailureListener>
   ),
+  prefetch: () => {
+    appShell.prefetch();
+    // The screen most starts show; its chunk is the one the shell's screen map loads.
+    import('./screens/tasks/tasks-screen').catch(() => {});
+  },
   appDirectory: 'tarnwick',
   loginButtonStyle: {
     visible: true,

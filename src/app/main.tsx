@@ -11,26 +11,20 @@ import { registerServiceWorker } from '../platform/service-worker';
 import { addUnloadGuard } from '../platform/unload-guard';
 import { setupLogging } from '../shared/logger';
 import { App } from './app';
-import { AppProviderContext } from './app-context';
-import { AppProvider } from './services/app-provider';
-import { PodService } from './services/pod-service';
 
 setupLogging(getPreferences().getString('TARNWICK_LOG') ?? import.meta.env.TARNWICK_LOG);
 solidThemeNotifier.initialize();
 solidPreferencesNotifier.initialize();
-const store = new AppProvider({ taskFiles: new PodService() });
 registerServiceWorker();
-// Closing the window while a save is still on its way to the POD, or after one failed, would
-// lose the changes it carries.
-addUnloadGuard(() => SolidPendingWrites.count > 0 || store.hasUnsavedChanges);
+// Closing the window while a save is still on its way to the POD would lose the changes it
+// carries (the task store adds its own guard for changes a failed save left behind).
+addUnloadGuard(() => SolidPendingWrites.count > 0);
 // The benchmark build keeps the development hooks, to seed the store it measures.
 if (import.meta.env.DEV || import.meta.env.MODE === 'bench')
-  void import('./dev-hooks').then((hooks) => hooks.installDevHooks(store));
+  void import('./dev-hooks').then((hooks) => hooks.installDevHooks());
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <AppProviderContext value={store}>
-      <App />
-    </AppProviderContext>
+    <App />
   </StrictMode>,
 );

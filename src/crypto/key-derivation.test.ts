@@ -2,7 +2,7 @@ import { argon2id } from '@noble/hashes/argon2.js';
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { describe, expect, it } from 'vitest';
-import { MASTER_KEY_LABEL, VERIFICATION_KEY_LABEL } from '../storage/solid/constants/schema';
+import { MASTER_KEY_LABEL, VERIFICATION_KEY_LABEL } from '../shared/pod-schema';
 import { base64ToBytes, bytesToBase64, utf8Encode } from './base64';
 import { argon2idParams, deriveKeysV1, deriveKeysV2 } from './key-derivation';
 

@@ -3,8 +3,7 @@
 // Version 2: Argon2id over the security key and a salt, then HKDF-SHA-256 twice with one fixed
 // label per role. Version 1 (read only, to migrate old PODs): hexadecimal digest prefixes.
 
-import { argon2id } from 'hash-wasm';
-import { MASTER_KEY_LABEL, VERIFICATION_KEY_LABEL } from '../storage/solid/constants/schema';
+import { MASTER_KEY_LABEL, VERIFICATION_KEY_LABEL } from '../shared/pod-schema';
 import { bytesToBase64, utf8Encode } from './base64';
 import { sha224Hex, sha256Hex } from './digest';
 
@@ -21,8 +20,11 @@ export const argon2idParams = { parallelism: 4, memorySize: 10000, iterations: 1
 /** Argon2id with `argon2idParams`; replaceable so that implementations can be compared. */
 export type Argon2id = (password: Uint8Array, salt: Uint8Array) => Promise<Uint8Array>;
 
-const wasmArgon2id: Argon2id = (password, salt) =>
-  argon2id({ password, salt, ...argon2idParams, outputType: 'binary' });
+// The WebAssembly module is loaded with the first derivation, not with the app.
+const wasmArgon2id: Argon2id = async (password, salt) => {
+  const { argon2id } = await import('hash-wasm');
+  return argon2id({ password, salt, ...argon2idParams, outputType: 'binary' });
+};
 
 export async function deriveKeysV2(
   securityKey: string,

@@ -14,7 +14,7 @@ import type { DialogControl } from '../frame/utils/messenger';
 import { alert, dialogProps } from '../frame/utils/notices';
 import type { ScreenContext } from '../frame/utils/screen-context';
 import { launchUrl } from '../platform/launcher';
-import { markdownComponents } from '../tooltip/markdown-tooltip';
+import { markdownComponents } from '../tooltip/markdown-links';
 import { codeHostingName } from './changelog';
 
 function hostOf(address: string): string {

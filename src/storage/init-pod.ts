@@ -96,6 +96,16 @@ async function initialisationFlagKey(): Promise<string> {
   return `_pod_init_done_${getAppDirName()}_${webId}`;
 }
 
+/** Whether this device found the application's structure complete on the user's POD before. */
+export async function isPodStructureInitialised(): Promise<boolean> {
+  try {
+    return (await getSecureStore().read(await initialisationFlagKey())) === 'true';
+  } catch (error) {
+    debugLog(`isPodStructureInitialised() failed: ${error}`);
+    return false;
+  }
+}
+
 export async function markPodStructureInitialised(): Promise<void> {
   await writeToSecureStorage(getSecureStore(), await initialisationFlagKey(), 'true');
 }

@@ -1,6 +1,6 @@
 // The namespaces that the stored documents use, and the prefixes every graph knows.
 
-import { NAMESPACE_BASE, QVT_NAMESPACE } from '../storage/solid/constants/schema';
+import { NAMESPACE_BASE, QVT_NAMESPACE } from '../shared/pod-schema';
 import { Namespace, XSD_IRI } from './terms';
 
 export const XSD = new Namespace(XSD_IRI);

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../models/date-time';
 import { SortOrder } from '../models/sort-order';
 import { Task, type TaskFields } from '../models/task';
-import { filterTasks, sortTasks } from '../utils/task-sorting';
+import { sortTasks } from '../utils/task-order';
+import { filterTasks } from '../utils/task-sorting';
 import { AppProvider, StartupPhase } from './app-provider';
 
 const now = DateTime.local(2026, 3, 4, 10, 30);

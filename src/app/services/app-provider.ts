@@ -11,7 +11,7 @@ import { newTaskId, type Task } from '../models/task';
 import { isOverdue } from '../utils/scheduling';
 import { mergeTaskLists } from '../utils/task-merge';
 import { reorderTasks } from '../utils/task-reorder';
-import { sortTasks } from '../utils/task-sorting';
+import { sortTasks } from '../utils/task-order';
 import { TaskView } from '../utils/task-view';
 import type { TaskFileLoad, TaskFiles } from './pod-service';
 import { TaskFileGuard } from './task-file-guard';

@@ -4,25 +4,41 @@
 import { showPositiveSnackBar } from '../../frame/utils/notices';
 import type { ScreenContext } from '../../frame/utils/screen-context';
 import { SolidWriteFailures } from '../../frame/utils/write-failures';
-import { confirmDeleteTask } from '../controls/delete-task-dialog';
 import type { Task } from '../models/task';
-import { showDueDatePickerDialog, type DueDatePick } from '../pages/task-edit/due-date-dialogs';
-import { openTaskEditor, type TaskEditProps } from '../pages/task-edit/task-edit';
+import type { DueDatePick } from '../pages/task-edit/due-date-dialogs';
+import type { TaskEditProps } from '../pages/task-edit/task-edit';
 import type { TagField, TaskEditOptions } from '../pages/task-edit/task-edit-form';
 import { canDeferTask, canEscalateTask, deferTask, escalateTask } from '../utils/scheduling';
 import type { AppProvider } from './app-provider';
 
-/** The dialogs the actions open; tests answer them in the user's place. */
+/**
+ * The dialogs the actions open. The screens provide them (`provideTaskDialogs`), so that the
+ * actions know no dialog; tests answer them in the user's place.
+ */
 export interface TaskActionDialogs {
   openEditor(context: ScreenContext, props: TaskEditProps): Promise<Task | null>;
   pickDueDate(context: ScreenContext, initial: Task['dueDate']): Promise<DueDatePick>;
   confirmDelete(context: ScreenContext, task: Task): Promise<boolean>;
 }
 
+let providedDialogs: TaskActionDialogs | null = null;
+
+/** Hands the actions the dialogs they open. */
+export function provideTaskDialogs(dialogs: TaskActionDialogs): void {
+  providedDialogs = dialogs;
+}
+
+function provided(): TaskActionDialogs {
+  if (!providedDialogs)
+    throw new Error('The task actions were used before their dialogs were provided');
+  return providedDialogs;
+}
+
+/** The dialogs the screens provided. */
 export const taskDialogs: TaskActionDialogs = {
-  openEditor: openTaskEditor,
-  pickDueDate: showDueDatePickerDialog,
-  confirmDelete: confirmDeleteTask,
+  openEditor: (context, props) => provided().openEditor(context, props),
+  pickDueDate: (context, initial) => provided().pickDueDate(context, initial),
+  confirmDelete: (context, task) => provided().confirmDelete(context, task),
 };
 
 /** A failed save handed back to the editor; it reads as the save's own error text. */

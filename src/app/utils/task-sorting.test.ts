@@ -1,7 +1,8 @@
 import { expect, it } from 'vitest';
 import { SortOrder } from '../models/sort-order';
 import { Task, type TaskFields } from '../models/task';
-import { compareTasks, sortTasks } from './task-sorting';
+import { sortTasks } from './task-order';
+import { compareTasks } from './task-sorting';
 
 const make = (description: string, fields: Omit<TaskFields, 'id' | 'description'>) =>
   new Task({ id: description, description, ...fields });

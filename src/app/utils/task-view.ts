@@ -4,13 +4,8 @@
 
 import { SortOrder } from '../models/sort-order';
 import type { Task } from '../models/task';
-import {
-  compareTasks,
-  filterTasks,
-  passesFilters,
-  sortTasks,
-  type TaskFilters,
-} from './task-sorting';
+import { compareTasks, filterTasks, passesFilters, type TaskFilters } from './task-sorting';
+import { sortTasks } from './task-order';
 
 export interface TaskViewSettings extends TaskFilters {
   readonly sortOrder: SortOrder;

@@ -1,5 +1,5 @@
 import { alpha, createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { schemeFromSeed, type M3Scheme } from '../utils/m3-scheme';
+import type { M3Scheme } from '../utils/m3-scheme';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -76,9 +76,4 @@ export function m3Theme(scheme: M3Scheme, extra: ThemeOptions = {}): Theme {
     },
   });
   return createTheme(base, extra);
-}
-
-/** The colour scheme Material 3 generates from `seed` (ARGB) in light or dark brightness. */
-export function seededTheme(seed: number, dark: boolean, extra?: ThemeOptions): Theme {
-  return m3Theme(schemeFromSeed(seed, dark), extra);
 }

@@ -10,7 +10,7 @@ import { useId } from 'react';
 import Markdown from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { launchUrl } from '../../platform/launcher';
-import { markdownComponents } from '../../tooltip/markdown-tooltip';
+import { markdownComponents } from '../../tooltip/markdown-links';
 import type { SolidAboutConfig } from '../models/solid-scaffold-config';
 import type { DialogControl } from '../utils/messenger';
 import { dialogProps } from '../utils/notices';

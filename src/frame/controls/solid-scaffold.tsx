@@ -23,7 +23,6 @@ import { useScreenContext } from '../utils/screen-context';
 import { SecurityKeyStatusChangedContext } from '../utils/security-key-status-changed';
 import { useNotifier } from '../utils/use-notifier';
 import { NavigationBar, NavigationRail } from './navigation-destinations';
-import { SolidAboutDialog } from './solid-about-dialog';
 import { appBarCandidates, SolidAppBar } from './solid-app-bar';
 import { SolidDrawer } from './solid-drawer';
 import { useSessionEndedPrompt } from './session-ended-prompt';
@@ -211,7 +210,11 @@ export function SolidScaffold({
   const version = appBar.version?.version;
   const settingsIndex = profileMenu?.settingsIndex;
   const showAbout = () => {
-    if (about) void SolidAboutDialog.show(context, about, version);
+    // The about box renders Markdown: its code comes when it is first opened.
+    if (about)
+      void import('./solid-about-dialog').then(({ SolidAboutDialog }) =>
+        SolidAboutDialog.show(context, about, version),
+      );
   };
 
   return (

@@ -1,22 +1,17 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { solidThemeNotifier } from '../services/solid-theme-notifier';
 import { useNotifier } from '../utils/use-notifier';
 import { usePlatformBrightness } from '../utils/use-platform-brightness';
-import { seededTheme } from './m3-theme';
+import { frameDarkScheme } from '../utils/frame-dark-scheme';
+import { m3Theme } from './m3-theme';
+import { ScreenLoading } from './screen-loading';
 import { SolidMessengerHost } from './solid-messenger-host';
-
-const blue = 0xff2196f3;
 
 /** The dark theme of the frame: Material 3 from blue, flat bars, roomy fields and buttons. */
 export function frameDarkTheme(): Theme {
-  return seededTheme(blue, true, {
+  return m3Theme(frameDarkScheme, {
     components: {
       MuiAppBar: { defaultProps: { elevation: 0 } },
       MuiCard: { defaultProps: { elevation: 2 } },
@@ -30,8 +25,8 @@ export function frameDarkTheme(): Theme {
 
 /**
  * The themed root: the light theme given, the frame's dark theme, and the mode the user chose
- * (following the device in system mode), in the one locale English (United States). It also
- * mounts the messenger that shows dialogs and snack bars from anywhere.
+ * (following the device in system mode). It also mounts the messenger that shows dialogs and
+ * snack bars from anywhere.
  */
 export function SolidThemeApp({
   title,
@@ -61,19 +56,15 @@ export function SolidThemeApp({
 
   return (
     <ThemeProvider theme={theme}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        <CssBaseline enableColorScheme />
-        {themeMode.initialized ? (
-          <>
-            {children}
-            <SolidMessengerHost />
-          </>
-        ) : (
-          <Box sx={{ display: 'grid', placeItems: 'center', height: '100dvh' }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        )}
-      </LocalizationProvider>
+      <CssBaseline enableColorScheme />
+      {themeMode.initialized ? (
+        <>
+          {children}
+          <SolidMessengerHost />
+        </>
+      ) : (
+        <ScreenLoading />
+      )}
     </ThemeProvider>
   );
 }

@@ -2,10 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
-import { solidProfileService } from '../../extras/solid-profile-service';
 import { getWebId, isUserLoggedIn, silentLogout } from '../../storage/session';
 import { SolidLogin } from '../controls/login/solid-login';
-import { logoutPopup } from '../controls/logout-popup';
 import type { SolidLoginConfig } from '../models/solid-login-config';
 import { defaultLoginConfig } from '../models/solid-login-defaults';
 import { securityKeyNotifier, solidLoginStatusNotifier } from '../services/account-notifiers';
@@ -66,6 +64,11 @@ export class SolidAuthHandler {
    * the user's profile is forgotten on this device.
    */
   async handleLogout(context: ScreenContext): Promise<void> {
+    // Only a logged-in user logs out: the code comes with the shell, not with the login screen.
+    const [{ logoutPopup }, { solidProfileService }] = await Promise.all([
+      import('../controls/logout-popup'),
+      import('../../extras/solid-profile-service'),
+    ]);
     await logoutPopup(context, this._loginScreen(), () => {
       securityKeyNotifier.reset();
       solidProfileService.clearCache();

@@ -66,6 +66,8 @@ export interface SolidLoginConfig {
   readonly link: string;
   /** The application's main screen, shown after login. */
   readonly child: ReactNode;
+  /** Fetches the code of the main screen ahead of its first showing. */
+  readonly prefetch?: () => void;
   /** The application's folder on the POD. */
   readonly appDirectory: string;
   readonly loginButtonStyle: LoginButtonStyle;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { frameDarkScheme, frameDarkSeed } from './frame-dark-scheme';
 import { schemeFromSeed } from './m3-scheme';
 
 describe('schemeFromSeed', () => {
@@ -14,5 +15,11 @@ describe('schemeFromSeed', () => {
     const luminance = (hex: string) => parseInt(hex.slice(1, 3), 16);
     expect(luminance(scheme.surface) < 128).toBe(dark);
     expect(luminance(scheme.onSurface) < 128).toBe(!dark);
+  });
+});
+
+describe('frameDarkScheme', () => {
+  it('is the scheme Material 3 derives from its seed', () => {
+    expect(frameDarkScheme).toEqual(schemeFromSeed(frameDarkSeed, true));
   });
 });

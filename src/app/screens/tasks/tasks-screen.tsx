@@ -2,7 +2,7 @@ import HelpOutlineOutlinedIcon from '@mui/icons-material/HelpOutlineOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { useScreenContext } from '../../../frame/utils/screen-context';
 import { SolidWriteFailures } from '../../../frame/utils/write-failures';
 import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
@@ -44,8 +44,10 @@ export function TasksScreen() {
   const context = useScreenContext();
   const [search, setSearch] = useState('');
   const version = store.version;
+  // The field shows the typed letter at once; the list follows when React has time for it.
+  const query = useDeferredValue(search);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the store's version stands for its lists
-  const visible = useMemo(() => searchTasks(store.tasks, search), [store, version, search]);
+  const visible = useMemo(() => searchTasks(store.tasks, query), [store, version, query]);
   const rows = useMemo(() => priorityRows(visible, store.sortOrder), [visible, store.sortOrder]);
 
   const rowActions = useMemo<TaskRowActions>(

@@ -19,6 +19,7 @@ import {
 } from '../../../storage/solid/utils/pod-layout';
 import {
   clearPodStructureInitialised,
+  isPodStructureInitialised,
   markPodStructureInitialised,
 } from '../../../storage/init-pod';
 import { setAppDirName } from '../../../storage/solid/utils/pod-paths';
@@ -37,6 +38,11 @@ const lastWebIdKey = 'mossframe_last_webid';
 
 const browserHintDelayMs = 200;
 const savedSessionPauseMs = 300;
+/** How long a known POD's structure check waits, so that the task lists are read first. */
+const backgroundCheckDelayMs = 3000;
+
+const incompleteStructureText =
+  'Your Pod directory structure is not initialised or is incomplete. Please log in to initialise your Pod.';
 
 /** What the flow asks the screen to show or do. */
 export interface LoginEffects {
@@ -52,9 +58,12 @@ export interface LoginEffects {
    */
   askForKey(): Promise<boolean>;
   showMainScreen(): void;
-  showFreshLogin(): void;
+  /** Shows a new login screen, which shows `notice` in a snack bar once it is up. */
+  showFreshLogin(notice?: string): void;
   showInitialSetup(result: StructureTestResult, isUpdate: boolean): void;
   openRegister(server: string): void;
+  /** Fetches the code of the screens that follow a login. */
+  prefetch(): void;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -128,6 +137,7 @@ export class LoginFlow extends ChangeNotifier {
     let restored = false;
     try {
       restored = (await tryRestoreSession()) !== undefined;
+      if (restored) this._effects.prefetch();
     } catch (error) {
       debugLog(`_checkAutoLogin: tryRestoreSession failed: ${String(error)}`);
     }
@@ -164,6 +174,17 @@ export class LoginFlow extends ChangeNotifier {
       debugLog(`performContinue: isUserLoggedIn failed, continuing logged out: ${String(error)}`);
     }
     if (!this._context.mounted) return false;
+    // A POD this device has found complete before is checked again behind the task lists.
+    if (
+      loggedIn &&
+      this._defaultFolders.length > 0 &&
+      silent &&
+      (await isPodStructureInitialised())
+    ) {
+      this._effects.showMainScreen();
+      setTimeout(() => void this._checkStructureInBackground(), backgroundCheckDelayMs);
+      return true;
+    }
     if (loggedIn && this._defaultFolders.length > 0) {
       if (!silent) this._effects.showBusy('');
       let allPresent: boolean;
@@ -178,18 +199,39 @@ export class LoginFlow extends ChangeNotifier {
       if (!silent) this._effects.closeBusy();
       if (!this._context.mounted) return false;
       if (!allPresent) {
-        await clearPodStructureInitialised();
-        await silentLogout();
-        solidLoginStatusNotifier.markLoggedOut();
-        this._effects.snack(
-          'Your Pod directory structure is not initialised or is incomplete. Please log in to initialise your Pod.',
-          { durationMs: 5000, ok: true },
-        );
+        await this._logOutFromIncompletePod();
         return false;
       }
+      await markPodStructureInitialised();
     }
     this._effects.showMainScreen();
     return true;
+  }
+
+  /** The structure check of a known POD, run while the user works; a failure changes nothing. */
+  private async _checkStructureInBackground(): Promise<void> {
+    let allPresent: boolean;
+    try {
+      [allPresent] = await initialStructureTest(this._defaultFolders, this._defaultFiles);
+    } catch (error) {
+      debugLog(`Background Pod structure check failed: ${String(error)}`);
+      return;
+    }
+    if (allPresent) return;
+    // This screen is gone by now: the notice comes with the fresh login screen.
+    await this._forgetIncompletePod();
+    this._effects.showFreshLogin(incompleteStructureText);
+  }
+
+  private async _logOutFromIncompletePod(): Promise<void> {
+    await this._forgetIncompletePod();
+    this._effects.snack(incompleteStructureText, { durationMs: 5000, ok: true });
+  }
+
+  private async _forgetIncompletePod(): Promise<void> {
+    await clearPodStructureInitialised();
+    await silentLogout();
+    solidLoginStatusNotifier.markLoggedOut();
   }
 
   private _serverText(typed: string): string {

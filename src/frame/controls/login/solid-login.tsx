@@ -13,16 +13,14 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { launchUrl } from '../../../platform/launcher';
 import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
-import { createAccountPopup } from '../../../extras/create-account-popup';
 import { SolidAuthHandler } from '../../handlers/solid-auth-handler';
 import type { LoginButtonStyle, SolidLoginConfig } from '../../models/solid-login-config';
-import { InitialSetupScreen } from '../../screens/initial-setup-screen';
+import { lazyComponent } from '../../utils/lazy-component';
 import { resolveImage } from '../../utils/resolve-image';
 import { useScreenContext } from '../../utils/screen-context';
 import { appNavigator } from '../../utils/solid-navigator';
 import { useNotifier } from '../../utils/use-notifier';
 import { useWindowWidth } from '../../utils/use-window-width';
-import { getKeyFromUserIfRequired } from '../get-key-from-user';
 import { showBusyDialog, type BusyDialogHandle } from './busy-dialog';
 import { LoginFlow, type LoginEffects } from './login-flow';
 import { loginLayout } from './login-layout';
@@ -31,6 +29,26 @@ import { LoginThemeButton } from './login-theme-button';
 import { showSecureStorageDialog } from './secure-storage-dialog';
 import { serverList } from './server-completion';
 import { initialServerText, SolidServerField } from './solid-server-field';
+
+// What the screen needs only once the user has logged in or asked to register comes in chunks of
+// its own, fetched while the user types (or as soon as a kept session is restored).
+const initialSetup = lazyComponent(() =>
+  import('../../screens/initial-setup-screen').then((m) => m.InitialSetupScreen),
+);
+const keyPrompt = () => import('../get-key-from-user');
+const accountPopup = () => import('../../../extras/create-account-popup');
+
+/** Fetches what comes after the login, once per screen. */
+function prefetcher(config: SolidLoginConfig): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    config.prefetch?.();
+    initialSetup.prefetch();
+    void keyPrompt().catch(() => {});
+  };
+}
 
 const frameImage = '/assets/images/app_image.jpg';
 const frameLogo = '/assets/images/app_icon.png';
@@ -100,7 +118,7 @@ function LoginButton({
  * The login screen: restores a kept session without showing itself, otherwise offers the
  * server field, Login and Register, and hands over to the main screen or the initial setup.
  */
-export function SolidLogin({ config }: { config: SolidLoginConfig }) {
+export function SolidLogin({ config, notice }: { config: SolidLoginConfig; notice?: string }) {
   const context = useScreenContext();
   const dark = useTheme().palette.mode === 'dark';
   const colours = dark ? config.themeConfig.dark : config.themeConfig.light;
@@ -111,9 +129,10 @@ export function SolidLogin({ config }: { config: SolidLoginConfig }) {
   const width = useWindowWidth();
   const layout = loginLayout(width);
 
+  const [prefetch] = useState(() => prefetcher(config));
   const [flow] = useState(() => {
     let busy: BusyDialogHandle | undefined;
-    const loginScreen = () => <SolidLogin config={config} />;
+    const loginScreen = (notice?: string) => <SolidLogin config={config} notice={notice} />;
     const effects: LoginEffects = {
       showBusy: (text) => {
         busy?.close();
@@ -129,25 +148,37 @@ export function SolidLogin({ config }: { config: SolidLoginConfig }) {
       },
       hideSnack: () => context.messenger.hideCurrentSnackBar(),
       secureStorageDialog: (error) => showSecureStorageDialog(context, error),
-      askForKey: () => getKeyFromUserIfRequired(context, { keyFileFound: true }),
+      askForKey: async () =>
+        (await keyPrompt()).getKeyFromUserIfRequired(context, { keyFileFound: true }),
       showMainScreen: () => appNavigator.replaceAll(config.child),
-      showFreshLogin: () => appNavigator.replaceAll(loginScreen()),
+      showFreshLogin: (notice) => appNavigator.replaceAll(loginScreen(notice)),
       showInitialSetup: (result, isUpdate) =>
         appNavigator.replaceAll(
-          <InitialSetupScreen
+          <initialSetup.Component
             result={result}
             child={config.child}
             loginScreen={loginScreen()}
             isUpdate={isUpdate}
           />,
         ),
-      openRegister: (url) => void createAccountPopup(context, url),
+      openRegister: (url) =>
+        void accountPopup().then((popup) => popup.createAccountPopup(context, url)),
+      prefetch,
     };
     // The flow's effects call back into it, so it is created last.
     const flow: LoginFlow = new LoginFlow(config, context, effects);
     return flow;
   });
   useNotifier(flow);
+
+  // Once, though a development build runs every effect twice.
+  const noticeShown = useRef(false);
+  useEffect(() => {
+    if (!notice || noticeShown.current) return;
+    noticeShown.current = true;
+    const { colours, dark } = coloursRef.current;
+    showLoginSnackBar(context, colours, dark, notice, { durationMs: 5000, ok: true });
+  }, [context, notice]);
 
   useEffect(() => {
     SolidAuthHandler.instance.autoConfigureFromLogin(config);
@@ -294,7 +325,11 @@ export function SolidLogin({ config }: { config: SolidLoginConfig }) {
   return (
     <Box
       component="main"
-      onPointerDown={() => context.messenger.hideCurrentSnackBar()}
+      onPointerDown={() => {
+        prefetch();
+        context.messenger.hideCurrentSnackBar();
+      }}
+      onKeyDown={prefetch}
       sx={{
         minHeight: '100dvh',
         display: 'grid',

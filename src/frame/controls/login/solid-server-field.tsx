@@ -1,13 +1,15 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
 import Collapse from '@mui/material/Collapse';
+import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
+import Input from '@mui/material/Input';
 import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { getPreferences } from '../../../platform/preferences';
 import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
@@ -58,6 +60,7 @@ export function SolidServerField({
   tabIndex,
 }: SolidServerFieldProps) {
   const listId = useId();
+  const fieldId = useId();
   const inputRef = useRef<HTMLInputElement>(null);
   const [listOpen, setListOpen] = useState(false);
   const [selection, setSelection] = useState<Completion | null>(null);
@@ -87,27 +90,30 @@ export function SolidServerField({
 
   return (
     <div>
-      <MarkdownTooltip message={tooltip}>
-        <TextField
-          fullWidth
-          variant="standard"
-          label="Solid Server"
-          placeholder="Solid server URL (or WebID)"
-          value={value}
-          inputRef={inputRef}
-          onChange={(event) => {
-            const input = event.target as HTMLInputElement;
-            change(input.value, input.selectionStart === input.value.length);
-          }}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter') return;
-            event.preventDefault();
-            saveServer(value);
-            setListOpen(false);
-            onSubmit();
-          }}
-          slotProps={{
-            htmlInput: {
+      {/* A plain field rather than TextField, which brings the whole Select along. Its tooltip
+          opens above it, clear of Login and Register below. */}
+      <MarkdownTooltip message={tooltip} placement="top">
+        <FormControl fullWidth variant="standard">
+          <InputLabel htmlFor={fieldId} sx={{ color: colours.hintColor }}>
+            Solid Server
+          </InputLabel>
+          <Input
+            id={fieldId}
+            placeholder="Solid server URL (or WebID)"
+            value={value}
+            inputRef={inputRef}
+            onChange={(event) => {
+              const input = event.target as HTMLInputElement;
+              change(input.value, input.selectionStart === input.value.length);
+            }}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter') return;
+              event.preventDefault();
+              saveServer(value);
+              setListOpen(false);
+              onSubmit();
+            }}
+            inputProps={{
               tabIndex,
               inputMode: 'url',
               enterKeyHint: 'go',
@@ -115,29 +121,26 @@ export function SolidServerField({
               autoCorrect: 'off',
               spellCheck: false,
               sx: { color: colours.textColor },
-            },
-            inputLabel: { sx: { color: colours.hintColor } },
-            input: {
-              sx: {
-                '&::before': { borderBottomColor: colours.borderColor },
-                '& input::placeholder': { color: colours.hintColor, opacity: 1 },
-              },
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label="Solid servers"
-                    aria-expanded={listOpen}
-                    aria-controls={listId}
-                    onClick={() => setListOpen(!listOpen)}
-                    sx={{ color: colours.hintColor }}
-                  >
-                    {listOpen ? <ArrowDropUpIcon /> : <ArrowDropDownIcon />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+            }}
+            sx={{
+              '&::before': { borderBottomColor: colours.borderColor },
+              '& input::placeholder': { color: colours.hintColor, opacity: 1 },
+            }}
+            endAdornment={
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label="Solid servers"
+                  aria-expanded={listOpen}
+                  aria-controls={listId}
+                  onClick={() => setListOpen(!listOpen)}
+                  sx={{ color: colours.hintColor }}
+                >
+                  {listOpen ? <ArrowDropUpIcon /> : <ArrowDropDownIcon />}
+                </IconButton>
+              </InputAdornment>
+            }
+          />
+        </FormControl>
       </MarkdownTooltip>
       <Collapse in={listOpen} unmountOnExit>
         <Paper

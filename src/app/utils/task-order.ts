@@ -1,0 +1,160 @@
+// Sorting a task list in the order of `compareTasks`, fast enough for 100,000 tasks.
+//
+// A sort turns each key it needs into ranks and orders the tasks by those ranks with one stable
+// counting pass per key, least significant first, so no comparison runs per pair of tasks.
+// Descriptions are ranked once for a whole list; a later sort of the same task records, or of
+// some of them (a filtered list), reuses those ranks.
+
+import { SortOrder } from '../models/sort-order';
+import type { Task } from '../models/task';
+import { compareText, numberKey } from './task-sorting';
+
+/** Each task's place among the distinct values of one key; equal values share a place. */
+interface Ranks {
+  readonly ranks: Uint32Array;
+  readonly count: number;
+}
+
+/** A new list in the order of `compareTasks`; `added` keeps the given order. */
+export function sortTasks(
+  tasks: readonly Task[],
+  sortOrder: SortOrder,
+  subSortOrder: SortOrder | null = null,
+): Task[] {
+  if (sortOrder === SortOrder.added) return [...tasks];
+  // The then-by key and the due date, each left out where it repeats an earlier key.
+  const levels = [sortOrder];
+  if (subSortOrder !== null && subSortOrder !== SortOrder.added && subSortOrder !== sortOrder)
+    levels.push(subSortOrder);
+  if (!levels.includes(SortOrder.dueDate)) levels.push(SortOrder.dueDate);
+  const ranks = [...levels.map((level) => ranksBy(tasks, level)), descriptionRanks(tasks)];
+
+  let order: Uint32Array = new Uint32Array(tasks.length);
+  for (let i = 0; i < order.length; i++) order[i] = i;
+  for (let level = ranks.length - 1; level >= 0; level--)
+    order = countingSort(order, ranks[level]!);
+
+  // A plain loop: `Array.from` with a mapping function is several times slower.
+  const sorted: Task[] = new Array<Task>(order.length);
+  for (let i = 0; i < order.length; i++) sorted[i] = tasks[order[i]!]!;
+  return sorted;
+}
+
+function ranksBy(tasks: readonly Task[], order: Exclude<SortOrder, 'added'>): Ranks {
+  switch (order) {
+    case SortOrder.priority:
+      return textRanks(tasks.map((task) => task.priority));
+    case SortOrder.project:
+      return textRanks(tasks.map((task) => task.projects[0] ?? ''));
+    case SortOrder.context:
+      return textRanks(tasks.map((task) => task.contexts[0] ?? ''));
+    default: {
+      const values = new Float64Array(tasks.length);
+      for (let i = 0; i < tasks.length; i++) values[i] = numberKey(tasks[i]!, order);
+      return numberRanks(values);
+    }
+  }
+}
+
+/** The places of the descriptions of the list ranked last, by task record. */
+let ranked: { readonly places: Map<Task, number>; readonly count: number } | null = null;
+
+/**
+ * The descriptions' places in code-unit order, ignoring case. Ranked anew only when some task
+ * is missing from the latest ranking; places from a ranking of more tasks keep their order.
+ */
+function descriptionRanks(tasks: readonly Task[]): Ranks {
+  const ranks = new Uint32Array(tasks.length);
+  const known = ranked;
+  if (known) {
+    let i = 0;
+    for (; i < tasks.length; i++) {
+      const place = known.places.get(tasks[i]!);
+      if (place === undefined) break;
+      ranks[i] = place;
+    }
+    if (i === tasks.length) return { ranks, count: known.count };
+  }
+  const fresh = rankDescriptions(tasks);
+  for (let i = 0; i < tasks.length; i++) ranks[i] = fresh.places.get(tasks[i]!)!;
+  ranked = fresh;
+  return { ranks, count: fresh.count };
+}
+
+function rankDescriptions(tasks: readonly Task[]) {
+  const descriptions = tasks.map((task) => task.description.toLowerCase());
+  const initials = new Float64Array(tasks.length);
+  for (let i = 0; i < tasks.length; i++) initials[i] = initialsKey(descriptions[i]!);
+  const order = new Uint32Array(tasks.length);
+  for (let i = 0; i < order.length; i++) order[i] = i;
+  // Descriptions first compare by a number made of their first code units; the whole texts
+  // are compared only where those agree.
+  order.sort(
+    (i, j) => initials[i]! - initials[j]! || compareText(descriptions[i]!, descriptions[j]!),
+  );
+  const places = new Map<Task, number>();
+  let place = 0;
+  for (let i = 0; i < order.length; i++) {
+    if (i > 0 && descriptions[order[i]!] !== descriptions[order[i - 1]!]) place++;
+    places.set(tasks[order[i]!]!, place);
+  }
+  return { places, count: place + 1 };
+}
+
+/** Places among the distinct texts in code-unit order; an absent text comes last. */
+function textRanks(texts: readonly (string | null)[]): Ranks {
+  const distinct = [...new Set(texts)].filter((text) => text !== null).sort();
+  const places = new Map<string | null, number>(distinct.map((text, rank) => [text, rank]));
+  places.set(null, distinct.length);
+  const ranks = new Uint32Array(texts.length);
+  for (let i = 0; i < texts.length; i++) ranks[i] = places.get(texts[i]!)!;
+  return { ranks, count: distinct.length + 1 };
+}
+
+/** Places among the distinct numbers; Infinity (an absent value) comes last. */
+function numberRanks(values: Float64Array): Ranks {
+  const distinct = values.slice().sort();
+  let count = 0;
+  for (let i = 0; i < distinct.length; i++) {
+    if (i === 0 || distinct[i] !== distinct[count - 1]) distinct[count++] = distinct[i]!;
+  }
+  const ranks = new Uint32Array(values.length);
+  for (let i = 0; i < values.length; i++) ranks[i] = placeOf(distinct, count, values[i]!);
+  return { ranks, count };
+}
+
+function placeOf(sorted: Float64Array, count: number, value: number): number {
+  let low = 0;
+  let high = count - 1;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (sorted[middle]! < value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** `order` stably reordered by the rank of each entry. */
+function countingSort(order: Uint32Array, { ranks, count }: Ranks): Uint32Array {
+  const next = new Uint32Array(count + 1);
+  for (let i = 0; i < order.length; i++) {
+    const rank = ranks[order[i]!]!;
+    next[rank + 1] = next[rank + 1]! + 1;
+  }
+  for (let rank = 1; rank <= count; rank++) next[rank] = next[rank]! + next[rank - 1]!;
+  const sorted = new Uint32Array(order.length);
+  for (let i = 0; i < order.length; i++) {
+    const rank = ranks[order[i]!]!;
+    sorted[next[rank]!] = order[i]!;
+    next[rank] = next[rank]! + 1;
+  }
+  return sorted;
+}
+
+// The first three code units in base 65537, each one more than its value and 0 past the end,
+// so that the number orders like the texts' first three code units, shorter first (51 bits).
+function initialsKey(text: string): number {
+  let key = 0;
+  for (let i = 0; i < 3; i++) key = key * 65_537 + (i < text.length ? text.charCodeAt(i) + 1 : 0);
+  return key;
+}
