@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
 import { changelogPlugin } from './scripts/changelog.mjs';
 import { clientIdPlugin } from './scripts/client-id.mjs';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.mjs';
 import { precachePlugin } from './scripts/precache.mjs';
 
 const appPort = Number(process.env.TARNWICK_APP_PORT ?? 4400);
@@ -14,6 +15,7 @@ export default defineConfig({
     clientIdPlugin(process.env.TARNWICK_PUBLIC_ORIGIN ?? `http://localhost:${appPort}`),
     changelogPlugin(),
     precachePlugin(),
+    contentSecurityPolicyPlugin(),
   ],
   define: {
     'import.meta.env.TARNWICK_VERSION': JSON.stringify(packageJson.version),

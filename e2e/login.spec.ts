@@ -8,48 +8,93 @@ const loginPage = '/e2e/pages/login.html';
 interface DeviceState {
   localStorage: string[];
   secureStoreKeys: string[];
+  keyPairKeys: string[];
   /** Every stored value's bytes as Latin-1 text. */
   secureStoreBytes: string[];
+  /** Every stored value as a page script decrypts it with the stored device key. */
+  secureStoreTexts: string[];
+  /** Every CryptoKey found in any database of the origin. */
+  storedKeys: { type: KeyType; extractable: boolean }[];
   deviceKeyExtractable: boolean | null;
   log: string[];
   secrets: string[];
 }
 
-/** Everything the page keeps on the device, read raw, and the secrets it must not show. */
+/**
+ * Everything the page keeps on the device, read raw and decrypted as any script of the origin
+ * could, and the secrets it must not show.
+ */
 function deviceState(page: Page): Promise<DeviceState> {
   return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('tarnwick-secure-store');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const all = <T>(store: string, what: 'getAll' | 'getAllKeys') =>
+    const open = (name: string) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const all = <T>(db: IDBDatabase, store: string, what: 'getAll' | 'getAllKeys') =>
       new Promise<T[]>((resolve) => {
         const request = db.transaction(store).objectStore(store)[what]();
         request.onsuccess = () => resolve(request.result as T[]);
       });
-    const values = await all<{ iv: Uint8Array; ciphertext: ArrayBuffer }>('entries', 'getAll');
-    const keys = await all<string>('entries', 'getAllKeys');
-    const [deviceKey] = await all<CryptoKey>('deviceKey', 'getAll');
+    const storedKeys: { type: KeyType; extractable: boolean }[] = [];
+    const collectKeys = (value: unknown) => {
+      if (value instanceof CryptoKey) storedKeys.push(value);
+      else if (value && typeof value === 'object') Object.values(value).forEach(collectKeys);
+    };
+    for (const { name } of await indexedDB.databases()) {
+      const other = await open(name!);
+      for (const store of other.objectStoreNames) collectKeys(await all(other, store, 'getAll'));
+      other.close();
+    }
+
+    const db = await open('tarnwick-secure-store');
+    const values = await all<{ iv: Uint8Array<ArrayBuffer>; ciphertext: ArrayBuffer }>(
+      db,
+      'entries',
+      'getAll',
+    );
+    const keys = await all<string>(db, 'entries', 'getAllKeys');
+    const keyPairKeys = await all<string>(db, 'keyPairs', 'getAllKeys');
+    const [deviceKey] = await all<CryptoKey>(db, 'deviceKey', 'getAll');
     db.close();
+    const secureStoreTexts = await Promise.all(
+      values.map(async ({ iv, ciphertext }, i) => {
+        const additionalData = new TextEncoder().encode(keys[i]);
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv, additionalData },
+          deviceKey,
+          ciphertext,
+        );
+        return new TextDecoder().decode(plain);
+      }),
+    );
     const user = window.tarnwickSession.manager?.oidcManager.currentUser;
-    const keyPair = window.tarnwickSession.manager?.keyManager.keyPair;
     return {
       localStorage: Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`),
       secureStoreKeys: keys,
+      keyPairKeys,
       secureStoreBytes: values.map(({ ciphertext }) =>
         String.fromCharCode(...new Uint8Array(ciphertext)),
       ),
+      secureStoreTexts,
+      storedKeys: storedKeys.map(({ type, extractable }) => ({ type, extractable })),
       deviceKeyExtractable: deviceKey?.extractable ?? null,
       log: window.tarnwickLog,
-      secrets: [
-        user?.accessToken,
-        user?.refreshToken,
-        user?.idToken,
-        keyPair?.rsaPrivatePem.split('\n')[1],
-      ].filter((secret): secret is string => !!secret),
+      secrets: [user?.accessToken, user?.refreshToken, user?.idToken].filter(
+        (secret): secret is string => !!secret,
+      ),
     };
   });
+}
+
+/** No script of the origin finds private key material it could copy off the device. */
+function expectNoUsablePrivateKey(device: DeviceState) {
+  expect(device.storedKeys).toContainEqual({ type: 'private', extractable: false });
+  expect(device.storedKeys.filter((key) => key.type !== 'public' && key.extractable)).toEqual([]);
+  for (const text of [...device.secureStoreTexts, ...device.localStorage]) {
+    expect(text).not.toMatch(/PRIVATE KEY|"d"\s*:/);
+  }
 }
 
 let account: TestAccount;
@@ -77,17 +122,13 @@ test('logs in through the provider in a popup, restores on reload and logs out',
   await expect.poll(() => popup.isClosed()).toBe(true);
 
   const loggedIn = await deviceState(page);
-  expect(loggedIn.secrets).toHaveLength(4);
+  expect(loggedIn.secrets).toHaveLength(3);
   expect(loggedIn.secureStoreKeys).toEqual(
-    expect.arrayContaining([
-      '_brindle_data',
-      'brindle_issuer_uri',
-      'brindle_rsa_private',
-      'brindle_rsa_public',
-      'brindle_scopes',
-    ]),
+    expect.arrayContaining(['_brindle_data', 'brindle_issuer_uri', 'brindle_scopes']),
   );
+  expect(loggedIn.keyPairKeys).toEqual(['brindle_dpop_key_pair']);
   expect(loggedIn.deviceKeyExtractable).toBe(false);
+  expectNoUsablePrivateKey(loggedIn);
   for (const bytes of loggedIn.secureStoreBytes) {
     for (const plain of [...loggedIn.secrets, 'BEGIN', account.webId, 'brindle', 'http']) {
       expect(bytes).not.toContain(plain);
@@ -104,6 +145,7 @@ test('logs in through the provider in a popup, restores on reload and logs out',
   await expect(page.getByRole('status')).toHaveText(`Logged in as ${account.webId}`);
   expect(providerRequests).toHaveLength(authorisations);
   expect(context.pages()).toHaveLength(1);
+  expectNoUsablePrivateKey(await deviceState(page));
 
   const logoutPopupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Log out' }).click();
@@ -112,6 +154,7 @@ test('logs in through the provider in a popup, restores on reload and logs out',
   await expect(page.getByRole('status')).toHaveText('Logged out');
   const loggedOut = await deviceState(page);
   expect(loggedOut.secureStoreKeys).toEqual([]);
+  expect(loggedOut.keyPairKeys).toEqual([]);
 
   await page.reload();
   await expect(page.getByRole('status')).toHaveText('Logged out');

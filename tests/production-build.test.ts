@@ -47,3 +47,29 @@ describe('the minified bundle', () => {
     expect(declaration.test(scripts), name).toBe(true);
   });
 });
+
+describe('the built pages', () => {
+  it.each(['index.html', 'redirect.html'])(
+    '%s carries the Content-Security-Policy before any script',
+    (file) => {
+      const html = readFileSync(join(outDir, file), 'utf8').replaceAll('&#39;', "'");
+      const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html);
+      expect(policy?.index).toBeLessThan(html.indexOf('<script'));
+      const directives = new Map(
+        policy![1].split('; ').map((directive) => {
+          const [name, ...sources] = directive.split(' ');
+          return [name, sources];
+        }),
+      );
+      expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      expect(directives.get('object-src')).toEqual(["'none'"]);
+      expect(directives.get('base-uri')).toEqual(["'self'"]);
+      expect(directives.get('connect-src')).toEqual(
+        expect.arrayContaining(["'self'", 'https:', 'http://localhost:*']),
+      );
+      // A <meta> policy cannot carry frame-ancestors; the servers send it as a header.
+      expect(directives.has('frame-ancestors')).toBe(false);
+      expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+    },
+  );
+});

@@ -1,6 +1,7 @@
 import * as oauth from 'oauth4webapi';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { DpopKeyManager } from '../src/auth/dpop/dpop-key-manager';
+import { generateRsaKeyPair, importSigningKeyPair } from '../src/crypto/rsa-keys';
 import { SolidOidcConfig } from '../src/auth/models/solid-oidc-config';
 import type { OidcUser } from '../src/auth/oidc-user-manager';
 import { SolidAuthManager } from '../src/auth/solid-auth-manager';
@@ -27,12 +28,7 @@ import { HeadlessProvider } from './support/headless-provider';
 import { captureLog } from './support/log-capture';
 import { createTestAccount, type TestAccount } from './support/solid-server';
 
-const sessionKeys = [
-  'brindle_issuer_uri',
-  'brindle_scopes',
-  'brindle_rsa_private',
-  'brindle_rsa_public',
-];
+const sessionKeys = ['brindle_issuer_uri', 'brindle_scopes'];
 
 let account: TestAccount;
 let app: ClientIdServer;
@@ -204,12 +200,11 @@ describe('the browser login', () => {
     ).toBe(true);
   });
 
-  it('writes no token, key or code verifier to the log', async () => {
+  it('writes no token or code verifier to the log', async () => {
     await login();
     await getResource(account.webId.replace('#me', ''));
     const [, user] = storedUser();
-    const privateKeyLine = store.entries.get('brindle_rsa_private')!.split('\n')[1];
-    const secrets = [user.accessToken, user.refreshToken!, user.idToken!, privateKeyLine];
+    const secrets = [user.accessToken, user.refreshToken!, user.idToken!];
     expect(secrets.every((secret) => secret.length > 20)).toBe(true);
     expect(log.length).toBeGreaterThan(10);
     for (const secret of secrets) {
@@ -255,6 +250,38 @@ describe('the session after a restart', () => {
     expect(await AuthDataManager.loadAuthData()).toBeUndefined();
     expect(await isUserLoggedIn()).toBe(false);
     for (const key of sessionKeys) expect(store.entries.has(key)).toBe(false);
+    expect(store.keyPairs.size).toBe(0);
+  });
+
+  it('restores a session whose key pair an older version stored as PEM texts', async () => {
+    const pem = await generateRsaKeyPair();
+    await DpopKeyManager.restore(await importSigningKeyPair(pem));
+    await login();
+    // The restore then refreshes the token, which the server checks against the pair.
+    changeStoredUser({ expiresAt: Date.now() + 30_000 });
+    restart();
+    store.keyPairs.clear();
+    store.entries.set('brindle_rsa_private', pem.rsaPrivatePem);
+    store.entries.set('brindle_rsa_public', pem.rsaPublicPem);
+
+    expect((await AuthDataManager.loadAuthData())?.webId).toBe(account.webId);
+    expect((await getResource(account.webId.replace('#me', ''))).byteLength).toBeGreaterThan(0);
+    expect(store.entries.has('brindle_rsa_private')).toBe(false);
+    expect(store.entries.has('brindle_rsa_public')).toBe(false);
+    expect(store.keyPairs.get('brindle_dpop_key_pair')?.privateKey.extractable).toBe(false);
+  });
+
+  it('logs out cleanly when the PEM texts of an older version cannot be read', async () => {
+    await login();
+    restart();
+    store.keyPairs.clear();
+    store.entries.set('brindle_rsa_private', 'not a key');
+    store.entries.set('brindle_rsa_public', 'not a key');
+    expect(await AuthDataManager.loadAuthData()).toBeUndefined();
+    expect(await isUserLoggedIn()).toBe(false);
+    for (const key of [...sessionKeys, 'brindle_rsa_private']) {
+      expect(store.entries.has(key)).toBe(false);
+    }
   });
 
   it('restores nothing from login data without a redirect URI, yet knows the WebID', async () => {
@@ -305,6 +332,7 @@ describe('logout', () => {
     expect(keyClears).toEqual([kept]);
     expect(store.entries.has('_brindle_data')).toBe(false);
     for (const key of sessionKeys) expect(store.entries.has(key)).toBe(false);
+    expect(store.keyPairs.size).toBe(0);
     expect(provider.visits).toHaveLength(1);
   });
 });

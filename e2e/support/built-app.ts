@@ -20,9 +20,13 @@ export interface BuiltApp {
   stop(): void;
 }
 
-/** Builds the app into `outDir` and serves it on `port`. */
-export async function serveBuiltApp(outDir: string, port: number): Promise<BuiltApp> {
-  const env = { ...process.env, TARNWICK_APP_PORT: String(port) };
+/** Builds the app into `outDir` with the settings of `settings` and serves it on `port`. */
+export async function serveBuiltApp(
+  outDir: string,
+  port: number,
+  settings: Record<string, string> = {},
+): Promise<BuiltApp> {
+  const env = { ...process.env, ...settings, TARNWICK_APP_PORT: String(port) };
   execFileSync(
     'npx',
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],

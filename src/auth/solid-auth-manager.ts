@@ -96,12 +96,7 @@ export class SolidAuthManager {
     await this.initForIssuer(issuer);
     // Saved before the browser opens: a cancelled login leaves a session without tokens,
     // which the next restore clears.
-    await this.sessionStore.saveSession(
-      issuer,
-      this.keyManager.keyPair.rsaPrivatePem,
-      this.keyManager.keyPair.rsaPublicPem,
-      this.config.scopes,
-    );
+    await this.sessionStore.saveSession(issuer, this.keyManager.keyPair, this.config.scopes);
     const user = this.config.clientSecret
       ? await this.oidcManager.loginClientCredentials()
       : await this._launchBrowserLogin();
@@ -126,7 +121,7 @@ export class SolidAuthManager {
     if (!session || session.issuerUri !== pending.issuer) {
       throw new SolidAuthTokenException('Login cancelled or failed.');
     }
-    await DpopKeyManager.restoreFromPem(session.rsaPrivatePem, session.rsaPublicPem);
+    await DpopKeyManager.restore(session.keyPair);
     await this.initForIssuer(pending.issuer);
     const user = await this.oidcManager.completeAuthorization(callback, pending);
     if (!user) throw new SolidAuthTokenException('Login cancelled or failed.');
@@ -142,7 +137,7 @@ export class SolidAuthManager {
         log.fine('No stored session found');
         return undefined;
       }
-      await DpopKeyManager.restoreFromPem(session.rsaPrivatePem, session.rsaPublicPem);
+      await DpopKeyManager.restore(session.keyPair);
       await this.initForIssuer(session.issuerUri, { scopeOverride: session.scopes });
       const authData = this.currentAuthData;
       if (!authData) {

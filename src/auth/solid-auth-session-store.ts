@@ -1,3 +1,4 @@
+import { importSigningKeyPair } from '../crypto/rsa-keys';
 import { Logger } from '../shared/logger';
 import type { SolidAuthSessionData } from './models/solid-auth-data';
 import type { OidcTokenStore } from './token-store';
@@ -6,9 +7,11 @@ const log = Logger.named('brindle.SolidAuthSessionStore');
 
 const issuerKey = 'brindle_issuer_uri';
 const scopesKey = 'brindle_scopes';
-const privateKey = 'brindle_rsa_private';
-const publicKey = 'brindle_rsa_public';
-const keys = [issuerKey, scopesKey, privateKey, publicKey];
+const keyPairKey = 'brindle_dpop_key_pair';
+// Older versions kept the pair as PEM texts; a restore moves them into a key pair once.
+const privatePemKey = 'brindle_rsa_private';
+const publicPemKey = 'brindle_rsa_public';
+const keys = [issuerKey, scopesKey, keyPairKey, privatePemKey, publicPemKey];
 
 /** The login's issuer, scopes and DPoP key pair, kept in the token store's secure namespace. */
 export class SolidAuthSessionStore {
@@ -16,27 +19,37 @@ export class SolidAuthSessionStore {
 
   async saveSession(
     issuer: string,
-    rsaPrivatePem: string,
-    rsaPublicPem: string,
+    keyPair: CryptoKeyPair,
     scopes: readonly string[],
   ): Promise<void> {
     log.fine(`Saving session for issuer: ${issuer}`);
-    await this.tokenStore.secure.writeMany({
-      [issuerKey]: issuer,
-      [scopesKey]: JSON.stringify(scopes),
-      [privateKey]: rsaPrivatePem,
-      [publicKey]: rsaPublicPem,
-    });
+    const secure = this.tokenStore.secure;
+    await secure.writeKeyPair(keyPairKey, keyPair);
+    await secure.writeMany({ [issuerKey]: issuer, [scopesKey]: JSON.stringify(scopes) });
+    await secure.deleteMany([privatePemKey, publicPemKey]);
   }
 
   async loadSession(): Promise<SolidAuthSessionData | null> {
-    const [issuerUri, scopes, rsaPrivatePem, rsaPublicPem] =
-      await this.tokenStore.secure.readMany(keys);
-    if (!issuerUri || !rsaPrivatePem || !rsaPublicPem) {
+    const [issuerUri, scopes] = await this.tokenStore.secure.readMany([issuerKey, scopesKey]);
+    const keyPair = issuerUri ? await this._keyPair() : null;
+    if (!issuerUri || !keyPair) {
       log.fine('No stored session found');
       return null;
     }
-    return { issuerUri, scopes: parseScopes(scopes), rsaPrivatePem, rsaPublicPem };
+    return { issuerUri, scopes: parseScopes(scopes), keyPair };
+  }
+
+  private async _keyPair(): Promise<CryptoKeyPair | null> {
+    const secure = this.tokenStore.secure;
+    const stored = await secure.readKeyPair(keyPairKey);
+    if (stored) return stored;
+    const [rsaPrivatePem, rsaPublicPem] = await secure.readMany([privatePemKey, publicPemKey]);
+    if (!rsaPrivatePem || !rsaPublicPem) return null;
+    log.fine('Moving the stored DPoP key pair out of its PEM form');
+    const keyPair = await importSigningKeyPair({ rsaPrivatePem, rsaPublicPem });
+    await secure.writeKeyPair(keyPairKey, keyPair);
+    await secure.deleteMany([privatePemKey, publicPemKey]);
+    return keyPair;
   }
 
   async clearSession(): Promise<void> {

@@ -1,4 +1,5 @@
-// RSA-2048 key pairs as PEM texts, RS256 signatures and public JWKs, all on WebCrypto.
+// RSA-2048 key pairs as PEM texts or as signing CryptoKey pairs, RS256 signatures and public
+// JWKs, all on WebCrypto.
 //
 // Generated pairs carry the private key in PKCS#8 ("PRIVATE KEY") and the public key in PKCS#1
 // ("RSA PUBLIC KEY"), whose Base64 body is what the public-key file on the POD holds. Both PKCS#1
@@ -26,6 +27,27 @@ export interface RsaPublicJwk {
 }
 
 const rs256 = { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' } as const;
+
+/**
+ * A fresh RS256 signing pair whose private key can never be exported; the public key stays
+ * extractable, as WebCrypto keeps every public key.
+ */
+export function generateSigningKeyPair(): Promise<CryptoKeyPair> {
+  return crypto.subtle.generateKey(
+    { ...rs256, modulusLength: 2048, publicExponent: Uint8Array.of(1, 0, 1) },
+    false,
+    ['sign', 'verify'],
+  );
+}
+
+/** A PEM pair taken in as a signing pair whose private key can no longer be exported. */
+export async function importSigningKeyPair(pair: RsaKeyPairPem): Promise<CryptoKeyPair> {
+  const [privateKey, publicKey] = await Promise.all([
+    importPrivateKey(pair.rsaPrivatePem),
+    importPublicKey(pair.rsaPublicPem),
+  ]);
+  return { privateKey, publicKey };
+}
 
 export async function generateRsaKeyPair(): Promise<RsaKeyPairPem> {
   const pair = await crypto.subtle.generateKey(
@@ -79,15 +101,15 @@ async function importPrivateKey(privatePem: string): Promise<CryptoKey> {
   }
 }
 
-/** RS256 (RSASSA-PKCS1-v1_5 with SHA-256) signature of `data`. */
-export async function signRs256(privatePem: string, data: Uint8Array<ArrayBuffer>) {
-  return new Uint8Array(await crypto.subtle.sign(rs256, await signingKey(privatePem), data));
+/** RS256 (RSASSA-PKCS1-v1_5 with SHA-256) signature of `data`, by a PEM text or a key. */
+export async function signRs256(privateKey: string | CryptoKey, data: Uint8Array<ArrayBuffer>) {
+  const key = typeof privateKey === 'string' ? await signingKey(privateKey) : privateKey;
+  return new Uint8Array(await crypto.subtle.sign(rs256, key, data));
 }
 
-export async function publicPemToJwk(publicPem: string): Promise<RsaPublicJwk> {
-  let key: CryptoKey;
+async function importPublicKey(publicPem: string): Promise<CryptoKey> {
   try {
-    key = await crypto.subtle.importKey(
+    return await crypto.subtle.importKey(
       'spki',
       pkcs1PublicToSpki(pkcs1PublicDer(publicPem)),
       rs256,
@@ -98,6 +120,13 @@ export async function publicPemToJwk(publicPem: string): Promise<RsaPublicJwk> {
     if (error instanceof PemFormatError) throw error;
     throw new PemFormatError('The public key cannot be read', { cause: error });
   }
-  const { n, e } = await crypto.subtle.exportKey('jwk', key);
+}
+
+export async function publicKeyToJwk(publicKey: CryptoKey): Promise<RsaPublicJwk> {
+  const { n, e } = await crypto.subtle.exportKey('jwk', publicKey);
   return { kty: 'RSA', n: n!, e: e! };
+}
+
+export async function publicPemToJwk(publicPem: string): Promise<RsaPublicJwk> {
+  return publicKeyToJwk(await importPublicKey(publicPem));
 }

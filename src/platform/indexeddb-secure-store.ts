@@ -1,6 +1,8 @@
 // The browser's secure store: entries in IndexedDB, each value encrypted with AES-GCM under a
 // device key that is generated non-extractable and kept in the same database, so the key's bytes
-// never leave the browser's crypto module and the database holds only ciphertext.
+// never leave the browser's crypto module and the database holds only ciphertext. Key pairs are
+// stored as the CryptoKey objects themselves (IndexedDB keeps them as they are, extractable flag
+// included), so a non-extractable private key never exists as bytes a script can read.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { utf8Decode, utf8Encode } from '../crypto/base64';
 import { SecureStoreException, type SecureStore } from './secure-store';
@@ -13,6 +15,7 @@ interface SealedValue {
 interface SecureStoreSchema extends DBSchema {
   deviceKey: { key: string; value: CryptoKey };
   entries: { key: string; value: SealedValue };
+  keyPairs: { key: string; value: CryptoKeyPair };
 }
 
 const deviceKeyId = 'aes-gcm-256';
@@ -56,10 +59,24 @@ export class IndexedDbSecureStore implements SecureStore {
     return this.deleteMany([key]);
   }
 
+  async readKeyPair(key: string): Promise<CryptoKeyPair | null> {
+    const { db } = await this._open();
+    return (await db.get('keyPairs', key)) ?? null;
+  }
+
+  async writeKeyPair(key: string, pair: CryptoKeyPair): Promise<void> {
+    const { db } = await this._open();
+    await db.put('keyPairs', pair, key);
+  }
+
   async deleteMany(keys: readonly string[]): Promise<void> {
     const { db } = await this._open();
-    const tx = db.transaction('entries', 'readwrite');
-    await Promise.all([...keys.map((key) => tx.store.delete(key)), tx.done]);
+    const tx = db.transaction(['entries', 'keyPairs'], 'readwrite');
+    const [entries, keyPairs] = [tx.objectStore('entries'), tx.objectStore('keyPairs')];
+    await Promise.all([
+      ...keys.flatMap((key) => [entries.delete(key), keyPairs.delete(key)]),
+      tx.done,
+    ]);
   }
 
   async containsKey(key: string): Promise<boolean> {
@@ -79,10 +96,13 @@ export class IndexedDbSecureStore implements SecureStore {
 }
 
 async function openStore(name: string) {
-  const db = await openDB<SecureStoreSchema>(name, 1, {
-    upgrade(database) {
-      database.createObjectStore('deviceKey');
-      database.createObjectStore('entries');
+  const db = await openDB<SecureStoreSchema>(name, 2, {
+    upgrade(database, oldVersion) {
+      if (oldVersion < 1) {
+        database.createObjectStore('deviceKey');
+        database.createObjectStore('entries');
+      }
+      database.createObjectStore('keyPairs');
     },
   });
   return { db, key: await deviceKey(db) };

@@ -3,6 +3,7 @@ import type { SecureStore } from './secure-store';
 /** A secure store that lives in memory only, for Node tests. */
 export class MemorySecureStore implements SecureStore {
   readonly entries = new Map<string, string>();
+  readonly keyPairs = new Map<string, CryptoKeyPair>();
 
   async read(key: string): Promise<string | null> {
     return this.entries.get(key) ?? null;
@@ -20,12 +21,23 @@ export class MemorySecureStore implements SecureStore {
     for (const [key, value] of Object.entries(entries)) this.entries.set(key, value);
   }
 
-  async delete(key: string): Promise<void> {
-    this.entries.delete(key);
+  async readKeyPair(key: string): Promise<CryptoKeyPair | null> {
+    return this.keyPairs.get(key) ?? null;
+  }
+
+  async writeKeyPair(key: string, pair: CryptoKeyPair): Promise<void> {
+    this.keyPairs.set(key, pair);
+  }
+
+  delete(key: string): Promise<void> {
+    return this.deleteMany([key]);
   }
 
   async deleteMany(keys: readonly string[]): Promise<void> {
-    for (const key of keys) this.entries.delete(key);
+    for (const key of keys) {
+      this.entries.delete(key);
+      this.keyPairs.delete(key);
+    }
   }
 
   async containsKey(key: string): Promise<boolean> {

@@ -1,5 +1,6 @@
-// The device's secure key store: small secret texts (login data, DPoP keys, the security key)
-// kept encrypted on this device, never in the clear.
+// The device's secure key store: small secret texts (login data, the security key) kept
+// encrypted on this device, never in the clear, and key pairs kept as the browser's own
+// CryptoKeys, so that a private key made non-extractable stays so.
 import { NamedError } from '../shared/named-error';
 
 export interface SecureStore {
@@ -10,7 +11,10 @@ export interface SecureStore {
   write(key: string, value: string): Promise<void>;
   /** Several entries in one batch; either all are written or none. */
   writeMany(entries: Readonly<Record<string, string>>): Promise<void>;
-  /** Removes the entry; nothing happens when there is none. */
+  /** The key pair stored under `key`, or null. */
+  readKeyPair(key: string): Promise<CryptoKeyPair | null>;
+  writeKeyPair(key: string, pair: CryptoKeyPair): Promise<void>;
+  /** Removes the entry and the key pair of that key; nothing happens when there is none. */
   delete(key: string): Promise<void>;
   deleteMany(keys: readonly string[]): Promise<void>;
   containsKey(key: string): Promise<boolean>;

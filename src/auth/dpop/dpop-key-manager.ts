@@ -1,9 +1,4 @@
-import {
-  generateRsaKeyPair,
-  publicPemToJwk,
-  type RsaKeyPairPem,
-  type RsaPublicJwk,
-} from '../../crypto/rsa-keys';
+import { generateSigningKeyPair, publicKeyToJwk, type RsaPublicJwk } from '../../crypto/rsa-keys';
 import { Logger } from '../../shared/logger';
 
 const log = Logger.named('brindle.DpopKeyManager');
@@ -11,7 +6,7 @@ const log = Logger.named('brindle.DpopKeyManager');
 export type DpopPublicJwk = RsaPublicJwk & { alg: 'RS256' };
 
 /**
- * One DPoP key pair. The current pair is process-wide: login, restore and the proof generator
+ * One DPoP key pair, held as CryptoKeys whose private key cannot be exported. The current pair is process-wide: login, restore and the proof generator
  * share it until logout, a failed restore or a session without usable tokens drops it.
  */
 export class DpopKeyManager {
@@ -19,7 +14,7 @@ export class DpopKeyManager {
   private static _generating?: Promise<DpopKeyManager>;
 
   private constructor(
-    readonly keyPair: RsaKeyPairPem,
+    readonly keyPair: CryptoKeyPair,
     readonly publicJwk: DpopPublicJwk,
   ) {}
 
@@ -48,8 +43,8 @@ export class DpopKeyManager {
   }
 
   /** Installs the pair stored at login; the private key is not checked against the public one. */
-  static async restoreFromPem(rsaPrivatePem: string, rsaPublicPem: string) {
-    const manager = await DpopKeyManager._fromPair({ rsaPrivatePem, rsaPublicPem });
+  static async restore(keyPair: CryptoKeyPair) {
+    const manager = await DpopKeyManager._fromPair(keyPair);
     DpopKeyManager._generating = undefined;
     DpopKeyManager._current = manager;
     return manager;
@@ -62,11 +57,11 @@ export class DpopKeyManager {
 
   private static async _generate(): Promise<DpopKeyManager> {
     log.fine('Generating RSA-2048 key pair for DPoP');
-    return DpopKeyManager._fromPair(await generateRsaKeyPair());
+    return DpopKeyManager._fromPair(await generateSigningKeyPair());
   }
 
-  private static async _fromPair(keyPair: RsaKeyPairPem): Promise<DpopKeyManager> {
-    const jwk = await publicPemToJwk(keyPair.rsaPublicPem);
+  private static async _fromPair(keyPair: CryptoKeyPair): Promise<DpopKeyManager> {
+    const jwk = await publicKeyToJwk(keyPair.publicKey);
     return new DpopKeyManager(keyPair, { ...jwk, alg: 'RS256' });
   }
 }

@@ -2,6 +2,7 @@ import { createHash, createPublicKey, createVerify } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { jwk, pkcs1Private, pkcs1Public } from '../../../tests/fixtures/rsa-test-key';
 import { base64UrlToBytes, utf8Decode } from '../../crypto/base64';
+import { importSigningKeyPair } from '../../crypto/rsa-keys';
 import { DpopKeyManager } from './dpop-key-manager';
 import { DpopTokenGenerator, htu } from './dpop-token-generator';
 
@@ -19,9 +20,14 @@ function parts(proof: string) {
 
 afterEach(() => DpopKeyManager.clearInstance());
 
+const fixtureKeys = async () =>
+  DpopKeyManager.restore(
+    await importSigningKeyPair({ rsaPrivatePem: pkcs1Private, rsaPublicPem: pkcs1Public }),
+  );
+
 describe('DpopTokenGenerator', () => {
   it('makes a resource proof of the exact form, signed with the key pair', async () => {
-    const keys = await DpopKeyManager.restoreFromPem(pkcs1Private, pkcs1Public);
+    const keys = await fixtureKeys();
     const proof = await generator.generateForRequest(
       'token-1',
       'https://pod.example/a/b.ttl?x=1',
@@ -55,7 +61,7 @@ describe('DpopTokenGenerator', () => {
       'POST',
     ],
   ])('leaves "ath" out for %s', async (_, make, method) => {
-    const keys = await DpopKeyManager.restoreFromPem(pkcs1Private, pkcs1Public);
+    const keys = await fixtureKeys();
     const payload = JSON.parse(parts(await make(keys)).payload);
     expect(Object.keys(payload)).toEqual(['htu', 'htm', 'jti', 'iat']);
     expect(payload.htm).toBe(method);
@@ -81,6 +87,8 @@ describe('DpopKeyManager', () => {
     expect(first).toBe(second);
     expect(DpopKeyManager.current).toBe(first);
     expect(first.publicJwk).toMatchObject({ kty: 'RSA', e: 'AQAB', alg: 'RS256' });
+    expect(first.keyPair.privateKey.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('pkcs8', first.keyPair.privateKey)).rejects.toThrow();
     expect(await DpopKeyManager.getInstance()).toBe(first);
     DpopKeyManager.clearInstance();
     expect(DpopKeyManager.current).toBeUndefined();

@@ -46,7 +46,7 @@ export class DpopTokenGenerator {
     };
     if (accessToken) payload.ath = await accessTokenHash(accessToken);
     const signingInput = `${textToBase64Url(JSON.stringify(header))}.${textToBase64Url(JSON.stringify(payload))}`;
-    const signature = await signRs256(keyManager.keyPair.rsaPrivatePem, utf8Encode(signingInput));
+    const signature = await signRs256(keyManager.keyPair.privateKey, utf8Encode(signingInput));
     return `${signingInput}.${bytesToBase64Url(signature)}`;
   }
 }

@@ -21,6 +21,6 @@ export class SolidAuthData {
 export interface SolidAuthSessionData {
   issuerUri: string;
   scopes: string[];
-  rsaPrivatePem: string;
-  rsaPublicPem: string;
+  /** The DPoP key pair; its private key cannot be exported. */
+  keyPair: CryptoKeyPair;
 }
