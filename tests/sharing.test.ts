@@ -2,6 +2,7 @@
 // other POD owners. Grants, revokes, the keys handed over, public sharing and the logs.
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { newTaskId, Task } from '../src/app/models/task';
+import { PodService, saveConflict } from '../src/app/services/pod-service';
 import { parseTaskListFile, taskListFileText } from '../src/app/services/task-list-file';
 import { utf8Decode } from '../src/crypto/base64';
 import { createRsaDecrypter } from '../src/crypto/rsa-cipher';
@@ -185,6 +186,33 @@ describe('public sharing', () => {
     expect(await anonymousStatus(todoUrl)).toBe(401);
     expect(isContentEncrypted(await raw(todoUrl), todoUrl)).toBe(true);
     expect(parseTaskListFile(await readPod('todo.ttl'))).toHaveLength(2);
+  });
+
+  it('keeps a public task file readable by its owner, and saves it plain until revoked', async () => {
+    await switchTo(a, keys.a);
+    await grantTo(RecipientType.public, [PUBLIC_AGENT]);
+    // A device that starts afresh finds the file in plain form and reads it as the list.
+    const files = new PodService();
+    const loaded = await files.loadTasks('todo.ttl');
+    expect(loaded).toMatchObject({ status: 'loaded' });
+    const stored = loaded.status === 'loaded' ? loaded.tasks : [];
+    const added = new Task({ id: newTaskId(), description: 'Water the plants' });
+    expect(await files.saveTasks('todo.ttl', [...stored, added])).toBeNull();
+    const anonymous = await fetch(todoUrl);
+    expect(anonymous.status).toBe(200);
+    expect(parseTaskListFile(await anonymous.text()).map((task) => task.description)).toEqual([
+      'Call the plumber',
+      'Pay rent',
+      'Water the plants',
+    ]);
+
+    // Revoked: the file is encrypted again, and so is every later save.
+    await revokeFrom(RecipientType.public, PUBLIC_AGENT);
+    expect(await files.saveTasks('todo.ttl', stored)).toEqual(saveConflict);
+    expect(await files.loadTasks('todo.ttl')).toMatchObject({ status: 'loaded' });
+    expect(await files.saveTasks('todo.ttl', stored)).toBeNull();
+    expect(isContentEncrypted(await raw(todoUrl), todoUrl)).toBe(true);
+    expect(await anonymousStatus(todoUrl)).toBe(401);
   });
 });
 

@@ -16,6 +16,7 @@ import {
 } from './solid/utils/encryption';
 import { KeyManager } from './solid/utils/key-manager';
 import { generateResourceUrlFromPath } from './solid/utils/resource-url';
+import { setKeptPlain } from './user-class-sharing';
 
 const isTurtleUrl = (url: string) => url.toLowerCase().endsWith('.ttl');
 const read = async (url: string) => utf8Decode(await getResource(url));
@@ -80,6 +81,7 @@ export async function encryptFileInPlace(url: string): Promise<void> {
   }
   const content = await getEncTTLStrWithRandomIV(text, url, key);
   await createResource(url, { content, contentType: ResourceContentType.turtleText });
+  setKeptPlain(url, false);
   debugLog(`[encryptFileInPlace] re-encrypted "${url}"`);
 }
 
@@ -101,6 +103,7 @@ export async function decryptFileInPlace(url: string, isExternalRes: boolean): P
   }
   const plaintext = await decryptData(fields.encData, key, base64ToBytes(fields.iv));
   await createResource(url, { content: plaintext, contentType: ResourceContentType.turtleText });
+  setKeptPlain(url, true);
   debugLog(`[decryptFileInPlace] wrote plaintext (${plaintext.length} bytes) to "${url}"`);
 }
 

@@ -14,10 +14,11 @@ import {
   ResourceNotDecryptableException,
   ResourceNotExistException,
 } from './solid/exceptions';
-import { decryptData } from './solid/utils/encryption';
+import { decryptData, isContentEncrypted } from './solid/utils/encryption';
 import { retrieveEncKey } from './solid/utils/key-inheritance';
 import { generateWebIdFromResourceUrl } from './solid/utils/pod-paths';
 import { generateResourceUrlFromPath } from './solid/utils/resource-url';
+import { isReadByUserClass, setKeptPlain } from './user-class-sharing';
 
 const predicate = (name: string) => SOLID_TERMS.term(name).value;
 
@@ -67,7 +68,12 @@ export async function readEncryptedPodFile(path: string): Promise<PodFileVersion
   const resource = await getResourceIfExists(url);
   if (!resource) return null;
   try {
-    const text = await decryptedText(url, utf8Decode(resource.bytes), { required: true });
+    const stored = utf8Decode(resource.bytes);
+    // A plain file is the file itself only while it is shared with a whole class of users;
+    // otherwise it is a wrong answer that must not pass for the list.
+    const plain = !isContentEncrypted(stored, url) && (await isReadByUserClass(url));
+    setKeptPlain(url, plain);
+    const text = plain ? stored : await decryptedText(url, stored, { required: true });
     return { text, version: resource.etag };
   } catch (error) {
     debugLog(`readEncryptedPodFile() failed for "${url}": ${error}`);

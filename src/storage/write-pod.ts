@@ -22,6 +22,7 @@ import { configureEncKey, inheritedKeyFolder } from './solid/utils/key-inheritan
 import { KeyManager } from './solid/utils/key-manager';
 import { isFileProtected } from './solid/utils/pod-layout';
 import { generateResourceUrlFromPath } from './solid/utils/resource-url';
+import { isKeptPlain } from './user-class-sharing';
 
 export interface WritePodOptions {
   /** Encrypted with the file's individual key (default true). */
@@ -96,7 +97,9 @@ export async function writeEncryptedPodFile(
   }
   const url = await generateResourceUrlFromPath(PathType.relativeToData, path);
   if (isFileProtected(url)) throw new Error('Write to protected file is not allowed');
-  const content = await getEncTTLStrWithRandomIV(text, url, await configureEncKey(url));
+  const content = isKeptPlain(url)
+    ? text
+    : await getEncTTLStrWithRandomIV(text, url, await configureEncKey(url));
   const turtle = ResourceContentType.turtleText;
   let version: string | null = null;
   if (condition) version = await putResourceIf(url, utf8Encode(content), turtle, condition);
