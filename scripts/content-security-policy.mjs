@@ -3,32 +3,28 @@
 //
 // Scripts come only from the app's origin; hash-wasm compiles its WebAssembly at run time, which
 // needs 'wasm-unsafe-eval'. The app talks to whatever POD server the user names, so connect-src
-// is any https: origin plus the loopback origins of development. Emotion writes its styles into
+// is any https: origin plus the loopback origins of development, and their WebSockets (the POD's
+// change notifications, and the dev server's hot updates). Emotion writes its styles into
 // <style> elements at run time, hence the inline styles.
 import { createHash } from 'node:crypto';
 
 const loopback = ['http://localhost:*', 'http://127.0.0.1:*'];
+const loopbackSockets = ['ws://localhost:*', 'ws://127.0.0.1:*'];
 
 /**
- * The policy's text. `dev` opens the dev server's hot-update socket; `scriptHashes` are
- * the sources of the inline scripts allowed (the dev server's React refresh preamble); `header`
- * adds what only a header can carry.
+ * The policy's text. `scriptHashes` are the sources of the inline scripts allowed (the dev
+ * server's React refresh preamble); `header` adds what only a header can carry.
  *
- * @param {{ dev?: boolean, scriptHashes?: string[], header?: boolean }} [options]
+ * @param {{ scriptHashes?: string[], header?: boolean }} [options]
  */
-export function contentSecurityPolicy({ dev = false, scriptHashes = [], header = true } = {}) {
+export function contentSecurityPolicy({ scriptHashes = [], header = true } = {}) {
   const directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'", ...scriptHashes.map((hash) => `'${hash}'`)],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'blob:', 'data:', 'https:', ...loopback],
     'font-src': ["'self'", 'data:'],
-    'connect-src': [
-      "'self'",
-      'https:',
-      ...loopback,
-      ...(dev ? ['ws://localhost:*', 'ws://127.0.0.1:*'] : []),
-    ],
+    'connect-src': ["'self'", 'https:', 'wss:', ...loopback, ...loopbackSockets],
     'worker-src': ["'self'", 'blob:'],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
@@ -84,10 +80,7 @@ export function contentSecurityPolicyPlugin() {
         const send = (...args) => {
           if (!response.headersSent) {
             const scriptHashes = [...devScriptHashes];
-            response.setHeader(
-              'Content-Security-Policy',
-              contentSecurityPolicy({ dev: true, scriptHashes }),
-            );
+            response.setHeader('Content-Security-Policy', contentSecurityPolicy({ scriptHashes }));
           }
           return end(...args);
         };
