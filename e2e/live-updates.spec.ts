@@ -6,18 +6,7 @@ import {
   unlock,
   type NewUser,
 } from './support/first-visit';
-
-const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search or add task' });
-const taskRow = (page: Page, title: string) =>
-  page.getByRole('list', { name: 'Tasks' }).getByRole('listitem').filter({ hasText: title });
-
-async function addTask(page: Page, title: string) {
-  await searchField(page).fill(title);
-  await searchField(page).press('Enter');
-  const editor = page.getByRole('dialog', { name: 'New Task' });
-  await editor.getByRole('button', { name: 'Add Task' }).click();
-  await expect(editor).toBeHidden();
-}
+import { addTask, taskRow } from './support/task-steps';
 
 /** The same user on a second device, its lists loaded; `prepare` runs before the app opens. */
 async function secondDevice(
@@ -39,7 +28,7 @@ test("a second device shows the first one's new task without a refresh", async (
   browser,
 }) => {
   const user = await firstVisit(page);
-  await addTask(page, 'Known to both');
+  await expect(await addTask(page, 'Known to both')).toBeHidden();
   let socketsOpen = 0;
   const other = await secondDevice(browser, user, async (device) => {
     device.on('websocket', (socket) => {
@@ -50,7 +39,7 @@ test("a second device shows the first one's new task without a refresh", async (
   // One socket per task file.
   await expect.poll(() => socketsOpen).toBe(2);
 
-  await addTask(page, 'Added on the laptop');
+  await expect(await addTask(page, 'Added on the laptop')).toBeHidden();
   await expect(taskRow(other, 'Added on the laptop')).toBeVisible();
   await expect(other.getByText('Merged changes from another device')).toBeVisible();
   await other.context().close();
@@ -61,7 +50,7 @@ test('without notifications, a second device reads again when it is back in view
   browser,
 }) => {
   const user = await firstVisit(page);
-  await addTask(page, 'Known to both');
+  await expect(await addTask(page, 'Known to both')).toBeHidden();
   const other = await secondDevice(browser, user, async (device) => {
     await device.route(/\/\.notifications\//, (route) =>
       route.request().method() === 'POST'
@@ -71,7 +60,7 @@ test('without notifications, a second device reads again when it is back in view
   });
   await expect(taskRow(other, 'Known to both')).toBeVisible();
 
-  await addTask(page, 'Added on the laptop');
+  await expect(await addTask(page, 'Added on the laptop')).toBeHidden();
   await page.waitForTimeout(1000);
   await expect(taskRow(other, 'Added on the laptop')).toBeHidden();
   await other.evaluate(() => window.dispatchEvent(new Event('focus')));

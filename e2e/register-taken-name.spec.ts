@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { expectUnlockedShell, logIn, newUser, register, setUpPod } from './support/first-visit';
+import {
+  expectUnlockedShell,
+  logIn,
+  newUser,
+  register,
+  setUpPod,
+  submitRegistration,
+} from './support/first-visit';
 
 test('a Pod name that is taken is refused in a sentence, and leaves the e-mail address free', async ({
   page,
@@ -10,13 +17,7 @@ test('a Pod name that is taken is refused in a sentence, and leaves the e-mail a
   await register(page, first);
 
   const second = { ...newUser(), podName: first.podName };
-  await page.getByRole('button', { name: 'Register', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Create Account' });
-  await dialog.getByLabel('Email Address').fill(second.email);
-  await dialog.getByLabel('Password', { exact: true }).fill(second.password);
-  await dialog.getByLabel('Repeat Password').fill(second.password);
-  await dialog.getByLabel('Pod Name').fill(second.podName);
-  await dialog.getByRole('button', { name: 'Create' }).click();
+  const dialog = await submitRegistration(page, second);
   const refusal = page.getByText(`The Pod name "${second.podName}" is already taken on`);
   await expect(refusal).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('pod-name-taken-390.png') });

@@ -1,17 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectUnlockedShell, firstVisit, logIn, statusBar, unlock } from './support/first-visit';
-
-const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search or add task' });
-const taskRow = (page: Page, title: string) =>
-  page.getByRole('list', { name: 'Tasks' }).getByRole('listitem').filter({ hasText: title });
-
-async function addTask(page: Page, title: string) {
-  await searchField(page).fill(title);
-  await searchField(page).press('Enter');
-  const editor = page.getByRole('dialog', { name: 'New Task' });
-  await editor.getByRole('button', { name: 'Add Task' }).click();
-  return editor;
-}
+import { addTask, taskRow } from './support/task-steps';
 
 async function clearCachedKey(page: Page) {
   await statusBar(page)

@@ -31,8 +31,8 @@ export function newUser(): NewUser {
 export const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
 export const statusBar = (page: Page) => page.getByRole('contentinfo', { name: 'Status' });
 
-/** Registers `user` on the server in the server field, through the Register dialog. */
-export async function register(page: Page, user: NewUser) {
+/** Fills in the Register dialog for `user` and presses Create; answers the dialog. */
+export async function submitRegistration(page: Page, user: NewUser) {
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Create Account' });
   await dialog.getByLabel('Email Address').fill(user.email);
@@ -40,6 +40,12 @@ export async function register(page: Page, user: NewUser) {
   await dialog.getByLabel('Repeat Password').fill(user.password);
   await dialog.getByLabel('Pod Name').fill(user.podName);
   await dialog.getByRole('button', { name: 'Create' }).click();
+  return dialog;
+}
+
+/** Registers `user` on the server in the server field, through the Register dialog. */
+export async function register(page: Page, user: NewUser) {
+  const dialog = await submitRegistration(page, user);
   await expect(page.getByText('Account and Pod created successfully!')).toBeVisible();
   await expect(dialog).toBeHidden();
 }

@@ -42,3 +42,18 @@ export async function importAndSave(page: Page, todoTxt: string) {
   await page.evaluate((text) => window.tarnwickDev!.importTodoTxt(text), todoTxt);
   expect(await page.evaluate(() => window.tarnwickDev!.saveTasks())).toBeNull();
 }
+
+export const searchField = (page: Page) =>
+  page.getByRole('searchbox', { name: 'Search or add task' });
+
+export const taskRow = (page: Page, title: string) =>
+  page.getByRole('list', { name: 'Tasks' }).getByRole('listitem').filter({ hasText: title });
+
+/** Adds `title` from the search field through the editor; answers the editor, closing. */
+export async function addTask(page: Page, title: string) {
+  await searchField(page).fill(title);
+  await searchField(page).press('Enter');
+  const editor = page.getByRole('dialog', { name: 'New Task' });
+  await editor.getByRole('button', { name: 'Add Task' }).click();
+  return editor;
+}
