@@ -230,3 +230,68 @@ describe('saving', () => {
     expect(store.loading).toBe(false);
   });
 });
+
+/** Task files whose reads take the file as it is when asked and answer when released. */
+class SlowReadTaskFiles extends FakeTaskFiles {
+  private readonly _reads: (() => void)[] = [];
+
+  override async loadTasks(fileName: string): Promise<TaskFileLoad> {
+    const load = super.loadTasks(fileName);
+    await new Promise<void>((resolve) => this._reads.push(resolve));
+    return load;
+  }
+
+  /** Answers the read asked for last, if one is waiting. */
+  answerNewestRead(): void {
+    this._reads.pop()?.();
+  }
+}
+
+describe('loads and saves at the same time', () => {
+  async function slowStore(todo: readonly Task[]) {
+    const files = new SlowReadTaskFiles();
+    files.files.set('todo.ttl', todo);
+    files.files.set('done.ttl', []);
+    const store = new AppProvider({ taskFiles: files });
+    await answerNewestFirst(files, store.loadFromPod());
+    return { store, files };
+  }
+
+  /** Answers the reads newest first, as a slow network may, until `work` has ended. */
+  async function answerNewestFirst(files: SlowReadTaskFiles, work: Promise<unknown>) {
+    let ended = false;
+    void work.finally(() => (ended = true));
+    while (!ended) {
+      files.answerNewestRead();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await work;
+  }
+
+  it.each([
+    ['an added task', (store: AppProvider) => store.addTask(task('added'))],
+    ['a completion', (store: AppProvider) => store.completeTask('stored')],
+  ])('keep %s that a save lands while a refresh reads the files', async (_, change) => {
+    const { store, files } = await slowStore([task('stored')]);
+    change(store);
+    const expected = [ids(store.activeTasks), ids(store.doneTasks)];
+    const refreshing = store.refreshFromPod();
+    const saving = store.saveAllToPod();
+    await answerNewestFirst(files, Promise.all([refreshing, saving]));
+    expect(await saving).toBeNull();
+    expect([ids(store.activeTasks), ids(store.doneTasks)]).toEqual(expected);
+    expect(await store.saveAllToPod()).toBeNull();
+    const stored = ['todo.ttl', 'done.ttl'].map((name) => ids(files.files.get(name) as Task[]));
+    expect(stored).toEqual(expected);
+  });
+
+  it("keep another device's task when an older refresh answers after a newer one", async () => {
+    const { store, files } = await slowStore([task('stored')]);
+    const older = store.refreshFromPod();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    files.files.set('todo.ttl', [task('from elsewhere'), task('stored')]);
+    const newer = store.refreshFromPod();
+    await answerNewestFirst(files, Promise.all([older, newer]));
+    expect(ids(store.activeTasks)).toEqual(['from elsewhere', 'stored']);
+  });
+});

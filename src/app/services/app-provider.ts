@@ -72,7 +72,13 @@ export class AppProvider extends ChangeNotifier {
       await this.loadFromPod();
       return this._loadFailure === null;
     },
+    loadUnderWay: () => (this._loadsUnderWay > 0 ? this._lastLoad : null),
   });
+  // Loads run one after another, and no save starts while one runs: a load merges against the
+  // files as this device last read or saved them, so a read older than either (answered late,
+  // or passed by a save that landed meanwhile) would undo the changes it did not see.
+  private _lastLoad: Promise<void> = Promise.resolve();
+  private _loadsUnderWay = 0;
   /** Counts the merges of what another device saved that a save ran into; the screens say so. */
   readonly conflictMerges = this._saver.conflictMerges;
 
@@ -336,7 +342,16 @@ export class AppProvider extends ChangeNotifier {
    * form the active list and the completed ones the done list. When a file cannot be read (as
    * opposed to missing, for a new user), the lists stay as they were.
    */
-  async loadFromPod(): Promise<void> {
+  loadFromPod(): Promise<void> {
+    this._loadsUnderWay++;
+    const load = this._lastLoad
+      .then(() => this._readAndMerge())
+      .finally(() => this._loadsUnderWay--);
+    this._lastLoad = load;
+    return load;
+  }
+
+  private async _readAndMerge(): Promise<void> {
     this._loading = true;
     this._loadFailure = null;
     this.notifyListeners();

@@ -21,6 +21,8 @@ export interface TaskFileSaverHost {
   listOf(name: string): readonly Task[];
   /** Reads both files and merges them into the lists; true when both could be read. */
   mergeFromPod(): Promise<boolean>;
+  /** The end of the loads under way or waiting, or null when there are none. */
+  loadUnderWay(): Promise<void> | null;
 }
 
 export class TaskFileSaver {
@@ -55,15 +57,22 @@ export class TaskFileSaver {
   async save(name: string, { andOther = true } = {}): Promise<string | null> {
     try {
       const files = this._host.files();
-      for (let attempt = 1; ; attempt++) {
+      for (let attempt = 1; ;) {
         const refusal = this._host.refusal(name);
         if (refusal !== null) return refusal;
         await this._keyForSave();
+        // A load may have read the file and not merged it into the lists yet: writing now
+        // would pass over what it read. Wait for it, then look at the file's state again.
+        const load = this._host.loadUnderWay();
+        if (load) {
+          await load;
+          continue;
+        }
         const tasks = this._host.listOf(name);
         const outcome = await files.saveTasks(name, tasks);
         if (outcome === null) this.lastKnown.set(name, tasks);
         if (outcome === null || typeof outcome === 'string') return outcome;
-        if (attempt === maxSaveAttempts) {
+        if (attempt++ === maxSaveAttempts) {
           return `"${name}" keeps changing on your POD, so it was not saved. Try again.`;
         }
         await this._mergeFromPod();
