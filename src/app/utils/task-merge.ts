@@ -21,9 +21,13 @@ export function mergeTaskLists(
   local: readonly Task[],
   remote: readonly Task[],
 ): Task[] {
-  const baseById = byId(base, new Map());
-  const localById = byId(local, baseById);
-  const remoteById = byId(remote, baseById);
+  const [baseCopies, localCopies, remoteCopies] = [base, local, remote].map(copiesById);
+  const baseById = new Map<string, Task>();
+  for (const [id, copies] of baseCopies) {
+    baseById.set(id, ancestorOf(copies, localCopies.get(id)?.[0]));
+  }
+  const localById = resolved(localCopies, baseCopies, baseById);
+  const remoteById = resolved(remoteCopies, baseCopies, baseById);
   const merged = new Map<string, Task>();
   for (const id of new Set([...localById.keys(), ...remoteById.keys()])) {
     const task = mergeTask(baseById.get(id), localById.get(id), remoteById.get(id));
@@ -87,18 +91,63 @@ function ordered(
   return result;
 }
 
-/**
- * One task per id. An id listed twice (in both files for a moment, while a move was saved)
- * takes the copy that differs from the base, which is the moved one.
- */
-function byId(tasks: readonly Task[], base: ReadonlyMap<string, Task>): Map<string, Task> {
-  const map = new Map<string, Task>();
+/** The copies of each task, in list order: an id is listed twice while a move is saved. */
+function copiesById(tasks: readonly Task[]): Map<string, Task[]> {
+  const map = new Map<string, Task[]>();
   for (const task of tasks) {
-    const seen = map.get(task.id);
-    const baseTask = base.get(task.id);
-    if (!seen || (baseTask ? same(seen, baseTask) : task.completed)) map.set(task.id, task);
+    const copies = map.get(task.id);
+    if (copies) copies.push(task);
+    else map.set(task.id, [task]);
   }
   return map;
+}
+
+/**
+ * The version a task's changes are measured from. A task known in both files is a move that
+ * was saved in one of them: the copy in the state this device's copy left is the one before
+ * the move.
+ */
+function ancestorOf(copies: readonly Task[], local: Task | undefined): Task {
+  const before = local ? copies.filter((copy) => copy.completed !== local.completed) : [];
+  if (before.length === 1) return before[0];
+  return copies.find((copy) => copy.completed) ?? copies[0];
+}
+
+/**
+ * One task per id. A task listed in both files, while another device saved a move, is the
+ * ancestor with the changes of both copies, each measured against the known copy in its state
+ * (the moved copy's changes win where both changed a field); with no ancestor, the moved copy.
+ */
+function resolved(
+  copiesOf: ReadonlyMap<string, readonly Task[]>,
+  baseCopies: ReadonlyMap<string, readonly Task[]>,
+  baseById: ReadonlyMap<string, Task>,
+): Map<string, Task> {
+  const map = new Map<string, Task>();
+  for (const [id, copies] of copiesOf) {
+    const ancestor = baseById.get(id);
+    if (copies.length === 1) map.set(id, copies[0]);
+    else if (!ancestor) map.set(id, copies.find((copy) => copy.completed) ?? copies[0]);
+    else map.set(id, joined(copies, baseCopies.get(id) ?? [], ancestor));
+  }
+  return map;
+}
+
+function joined(copies: readonly Task[], known: readonly Task[], ancestor: Task): Task {
+  const moved = (copy: Task) => Number(copy.completed !== ancestor.completed);
+  const result = fields(ancestor);
+  let changed = false;
+  for (const copy of [...copies].sort((a, b) => moved(a) - moved(b))) {
+    const counterpart = known.find((task) => task.completed === copy.completed) ?? ancestor;
+    const [c, k] = [fields(copy), fields(counterpart)];
+    for (const key of new Set([...Object.keys(c), ...Object.keys(k)])) {
+      if (equal(c[key], k[key])) continue;
+      changed = true;
+      if (c[key] === undefined) delete result[key];
+      else result[key] = c[key];
+    }
+  }
+  return changed ? Task.fromJson(result) : ancestor;
 }
 
 const fields = (task: Task): Fields => task.toJson() as TaskJson as unknown as Fields;
