@@ -231,6 +231,32 @@ describe('saving', () => {
   });
 });
 
+describe('a move saved in one file only', () => {
+  it('gives way to the other device moving the task back before this device saved it', async () => {
+    const files = new FakeTaskFiles();
+    files.files.set('todo.ttl', [task('x')]);
+    files.files.set('done.ttl', []);
+    const [a, b] = [new AppProvider({ taskFiles: files }), new AppProvider({ taskFiles: files })];
+    await a.loadFromPod();
+    await b.loadFromPod();
+    // B completes x and saves done.ttl only so far; A reads both files and shows x done.
+    b.completeTask('x');
+    expect(await b.saveDoneToPod()).toBeNull();
+    await a.loadFromPod();
+    expect(ids(a.doneTasks)).toEqual(['x']);
+    // B restores x and saves both files; A reads them again, as a conflicting save makes it.
+    b.uncompleteTask('x');
+    expect(await b.saveAllToPod()).toBeNull();
+    await a.loadFromPod();
+    expect([ids(a.activeTasks), ids(a.doneTasks)]).toEqual([['x'], []]);
+    expect(await a.saveAllToPod()).toBeNull();
+    expect(['todo.ttl', 'done.ttl'].map((name) => ids(files.files.get(name) as Task[]))).toEqual([
+      ['x'],
+      [],
+    ]);
+  });
+});
+
 /** Task files whose reads take the file as it is when asked and answer when released. */
 class SlowReadTaskFiles extends FakeTaskFiles {
   private readonly _reads: (() => void)[] = [];

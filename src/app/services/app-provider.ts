@@ -9,7 +9,7 @@ import { DateTime, type Clock } from '../models/date-time';
 import { SortOrder } from '../models/sort-order';
 import { newTaskId, type Task } from '../models/task';
 import { isOverdue } from '../utils/scheduling';
-import { mergeTaskLists } from '../utils/task-merge';
+import { mergeTaskLists, resolvedMoves } from '../utils/task-merge';
 import { reorderTasks } from '../utils/task-reorder';
 import { sortTasks } from '../utils/task-order';
 import { TaskView } from '../utils/task-view';
@@ -372,7 +372,10 @@ export class AppProvider extends ChangeNotifier {
         );
         const lastKnown = this._saver.lastKnown;
         const base = taskFileNames.flatMap((name) => lastKnown.get(name) ?? []);
-        const tasks = mergeTaskLists(base, [...this._activeTasks, ...this._doneTasks], read);
+        const local = [...this._activeTasks, ...this._doneTasks];
+        const current = this._saver.currentCopies;
+        const tasks = mergeTaskLists(base, local, read, current);
+        this._saver.currentCopies = resolvedMoves(base, local, read, current);
         for (const [name, load] of loads) {
           lastKnown.set(name, load.status === 'loaded' ? load.tasks : []);
         }

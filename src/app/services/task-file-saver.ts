@@ -25,9 +25,16 @@ export interface TaskFileSaverHost {
   loadUnderWay(): Promise<void> | null;
 }
 
+const otherFile = (name: string) => (name === todoFile ? doneFile : todoFile);
+
 export class TaskFileSaver {
   /** Each file's tasks as this device last read or saved them: what loads merge against. */
   readonly lastKnown = new Map<string, readonly Task[]>();
+  /**
+   * For each task that both files list (a move saved in one so far), the copy that is newer:
+   * the one saved last or, as read, the one the merge took.
+   */
+  currentCopies: ReadonlyMap<string, Task> = new Map();
   /** Counts the merges of what another device saved that a save ran into. */
   readonly conflictMerges = new ValueNotifier(0);
   /**
@@ -70,13 +77,13 @@ export class TaskFileSaver {
         }
         const tasks = this._host.listOf(name);
         const outcome = await files.saveTasks(name, tasks);
-        if (outcome === null) this.lastKnown.set(name, tasks);
+        if (outcome === null) this._saved(name, tasks);
         if (outcome === null || typeof outcome === 'string') return outcome;
         if (attempt++ === maxSaveAttempts) {
           return `"${name}" keeps changing on your POD, so it was not saved. Try again.`;
         }
         await this._mergeFromPod();
-        const other = name === todoFile ? doneFile : todoFile;
+        const other = otherFile(name);
         if (andOther && this._differsFromPod(other)) {
           const error = await this.save(other, { andOther: false });
           if (error !== null) return error;
@@ -85,6 +92,14 @@ export class TaskFileSaver {
     } catch (thrown) {
       return String(thrown);
     }
+  }
+
+  private _saved(name: string, tasks: readonly Task[]): void {
+    this.lastKnown.set(name, tasks);
+    const inOther = new Set((this.lastKnown.get(otherFile(name)) ?? []).map((task) => task.id));
+    this.currentCopies = new Map(
+      tasks.filter((task) => inOther.has(task.id)).map((task) => [task.id, task]),
+    );
   }
 
   /** Reads both files and merges them in, once for all the saves that found them changed. */

@@ -20,20 +20,32 @@ export function mergeTaskLists(
   base: readonly Task[],
   local: readonly Task[],
   remote: readonly Task[],
+  current: ReadonlyMap<string, Task> = new Map(),
 ): Task[] {
-  const [baseCopies, localCopies, remoteCopies] = [base, local, remote].map(copiesById);
-  const baseById = new Map<string, Task>();
-  for (const [id, copies] of baseCopies) {
-    baseById.set(id, ancestorOf(copies, localCopies.get(id)?.[0]));
-  }
-  const localById = resolved(localCopies, baseCopies, baseById);
-  const remoteById = resolved(remoteCopies, baseCopies, baseById);
+  const known = knownTasks(base, local, current);
+  const localById = resolved(copiesById(local), known);
+  const remoteById = resolved(copiesById(remote), known);
   const merged = new Map<string, Task>();
   for (const id of new Set([...localById.keys(), ...remoteById.keys()])) {
-    const task = mergeTask(baseById.get(id), localById.get(id), remoteById.get(id));
+    const task = mergeTask(known.byId.get(id), localById.get(id), remoteById.get(id));
     if (task) merged.set(id, task);
   }
   return ordered(local, remote, merged);
+}
+
+/**
+ * The tasks that `remote` lists in both files (a move saved in one of them), each as the one
+ * copy the merge takes it for: what this device knows them as from then on. `current` gives,
+ * for a task that `base` lists in both files, the copy known to be the newer.
+ */
+export function resolvedMoves(
+  base: readonly Task[],
+  local: readonly Task[],
+  remote: readonly Task[],
+  current: ReadonlyMap<string, Task> = new Map(),
+): Map<string, Task> {
+  const moving = [...copiesById(remote)].filter(([, copies]) => copies.length > 1);
+  return resolved(new Map(moving), knownTasks(base, local, current));
 }
 
 function mergeTask(base?: Task, local?: Task, remote?: Task): Task | undefined {
@@ -102,11 +114,34 @@ function copiesById(tasks: readonly Task[]): Map<string, Task[]> {
   return map;
 }
 
+interface KnownTasks {
+  /** The copies of each task in the files as last read or saved. */
+  readonly copies: ReadonlyMap<string, readonly Task[]>;
+  /** The version each task's changes are measured from. */
+  readonly byId: ReadonlyMap<string, Task>;
+}
+
 /**
- * The version a task's changes are measured from. A task known in both files is a move that
- * was saved in one of them: the copy in the state this device's copy left is the one before
- * the move.
+ * A task known in both files is a move that was saved in one of them: its changes are measured
+ * from the copy known to be the newer or, failing that, from the copy in the state this
+ * device's copy left (the one before the move).
  */
+function knownTasks(
+  base: readonly Task[],
+  local: readonly Task[],
+  current: ReadonlyMap<string, Task>,
+): KnownTasks {
+  const copies = copiesById(base);
+  const localById = new Map<string, Task>();
+  for (const task of local) if (!localById.has(task.id)) localById.set(task.id, task);
+  const byId = new Map<string, Task>();
+  for (const [id, list] of copies) {
+    const newer = list.length > 1 ? current.get(id) : undefined;
+    byId.set(id, newer ?? ancestorOf(list, localById.get(id)));
+  }
+  return { copies, byId };
+}
+
 function ancestorOf(copies: readonly Task[], local: Task | undefined): Task {
   const before = local ? copies.filter((copy) => copy.completed !== local.completed) : [];
   if (before.length === 1) return before[0];
@@ -120,15 +155,14 @@ function ancestorOf(copies: readonly Task[], local: Task | undefined): Task {
  */
 function resolved(
   copiesOf: ReadonlyMap<string, readonly Task[]>,
-  baseCopies: ReadonlyMap<string, readonly Task[]>,
-  baseById: ReadonlyMap<string, Task>,
+  known: KnownTasks,
 ): Map<string, Task> {
   const map = new Map<string, Task>();
   for (const [id, copies] of copiesOf) {
-    const ancestor = baseById.get(id);
+    const ancestor = known.byId.get(id);
     if (copies.length === 1) map.set(id, copies[0]);
     else if (!ancestor) map.set(id, copies.find((copy) => copy.completed) ?? copies[0]);
-    else map.set(id, joined(copies, baseCopies.get(id) ?? [], ancestor));
+    else map.set(id, joined(copies, known.copies.get(id) ?? [], ancestor));
   }
   return map;
 }
