@@ -23,6 +23,7 @@ export class RecordingTaskFiles implements TaskFiles {
   async versionOf(): Promise<string | null> {
     return null;
   }
+  forgetVersion(): void {}
 }
 
 /**

@@ -29,6 +29,7 @@ class FakeTaskFiles implements TaskFiles {
   async versionOf(): Promise<string | null> {
     return null;
   }
+  forgetVersion(): void {}
 }
 
 function storeWithFiles(todo?: readonly Task[] | string, done?: readonly Task[] | string) {

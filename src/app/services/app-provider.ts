@@ -366,6 +366,7 @@ export class AppProvider extends ChangeNotifier {
       if (unreadable.length > 0) {
         this._loadFailure = unreadable.join('\n');
         this._taskFileGuard.notAllRead(loads);
+        for (const name of taskFileNames) files.forgetVersion(name);
       } else {
         const read = [...loads.values()].flatMap((load) =>
           load.status === 'loaded' ? load.tasks : [],
@@ -386,6 +387,7 @@ export class AppProvider extends ChangeNotifier {
     } catch (error) {
       this._loadFailure = String(error);
       debugLog(`[AppProvider] loadFromPod error: ${error}`);
+      for (const name of taskFileNames) this._taskFiles?.forgetVersion(name);
       // The files this load did not get to count as unread, like those it could not read.
       for (const name of taskFileNames) {
         if (!loads.has(name)) loads.set(name, { status: 'unreadable', error: String(error) });

@@ -52,6 +52,11 @@ export interface TaskFiles {
   loadTasks(fileName: string): Promise<TaskFileLoad>;
   /** The ETag of the file as this device last read or wrote it, once the saves under way end. */
   versionOf(fileName: string): Promise<string | null>;
+  /**
+   * Forgets the version of the file that the last read found: its tasks were not taken into
+   * the lists, so the next save must read and merge the file before it writes.
+   */
+  forgetVersion(fileName: string): void;
 }
 
 /**
@@ -73,6 +78,10 @@ export class PodService implements TaskFiles {
     await this._writers.get(fileName)?.idle();
     const known = this._versions.get(fileName);
     return known?.exists ? known.etag : null;
+  }
+
+  forgetVersion(fileName: string): void {
+    this._versions.delete(fileName);
   }
 
   saveTasks(fileName: string, tasks: readonly Task[]): Promise<SaveOutcome> {
