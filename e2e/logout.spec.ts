@@ -73,6 +73,22 @@ test('logging out asks first and ends at the login screen once the provider has 
   await expect(loginButton(page)).toBeVisible();
 });
 
+test('logging out asks once where the provider ends its session without a page of its own', async ({
+  page,
+  context,
+}) => {
+  await askToLogOut(page);
+  // Without its session cookie the provider has nobody to ask and signs out at once.
+  await context.clearCookies();
+  const providerPage = page.waitForEvent('popup');
+  await confirmDialog(page).getByRole('button', { name: 'OK' }).click();
+  const popup = await providerPage;
+  await expect(loginButton(page)).toBeVisible();
+  await expect.poll(() => popup.isClosed()).toBe(true);
+  await page.reload();
+  await expect(loginButton(page)).toBeVisible();
+});
+
 test('a user who stays signed in at the provider stays logged in, key and tasks kept', async ({
   page,
 }, testInfo) => {
