@@ -63,7 +63,9 @@ test('logging out asks first and ends at the login screen once the provider has 
   await expect(confirmDialog(page)).toContainText(
     'Waiting for the Solid server to end the session…',
   );
+  await page.keyboard.press('Escape');
   await shotsAtWidths(page, testInfo, 'logout-waiting');
+  await expect(confirmDialog(page)).toBeVisible();
   await popup.getByRole('button', { name: 'Yes, sign me out' }).click();
   await expect(loginButton(page)).toBeVisible();
   await expect.poll(() => popup.isClosed()).toBe(true);

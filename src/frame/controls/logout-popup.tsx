@@ -55,7 +55,12 @@ function LogoutDialog({ control }: { control: DialogControl<LogoutOutcome> }) {
     control.close(await logoutPod());
   };
   return (
-    <Dialog {...dialogProps(control)} aria-labelledby={titleId}>
+    // While the provider is asked, the dialog stays: its answer decides where the app goes.
+    <Dialog
+      {...dialogProps(control)}
+      {...(busy && { onClose: undefined })}
+      aria-labelledby={titleId}
+    >
       <DialogTitle id={titleId}>Confirm</DialogTitle>
       <DialogContent>
         {question === undefined ? (
