@@ -11,6 +11,7 @@ import { DateTime } from '../src/app/models/date-time';
 import { Task } from '../src/app/models/task';
 import { AppProvider, PodRefreshException } from '../src/app/services/app-provider';
 import { PodService, type TaskFileLoad } from '../src/app/services/pod-service';
+import { resetLogging } from '../src/shared/logger';
 import { DeviceFetchRouter, FaultyFetch, seededRandom } from './support/fault-injection';
 import { newTarnwickPod, restartKeys } from './support/tarnwick-pod';
 import { TaskOutcomeModel, type OutcomeFigures } from './support/task-outcome-model';
@@ -24,9 +25,14 @@ const router = new DeviceFetchRouter();
 beforeAll(async () => {
   await newTarnwickPod(inject('solidServerUrl'), 'fault injection key');
   router.install();
+  // Thousands of failed requests would each write a debug line.
+  resetLogging(() => {});
 });
 
-afterAll(() => router.uninstall());
+afterAll(() => {
+  router.uninstall();
+  resetLogging();
+});
 
 const operationKinds = [
   ['add', 18],

@@ -90,6 +90,10 @@ export class FaultyFetch {
 /** The answer with its status and headers, whose body breaks off halfway as a lost connection does. */
 async function cutShort(response: Response): Promise<Response> {
   const bytes = new Uint8Array(await response.arrayBuffer());
+  // An answer without a body (a 205 to a PUT, say) is lost whole.
+  if ([101, 204, 205, 304].includes(response.status)) {
+    throw new TypeError('terminated (injected: connection lost before the answer)');
+  }
   const half = bytes.subarray(0, Math.floor(bytes.length / 2));
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
