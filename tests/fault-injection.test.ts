@@ -262,15 +262,20 @@ describe('two devices over a failing network', () => {
           `  requests under faults: ${requests}, failed by injection: ${injected}`,
           `  faults: ${line(faults)}`,
           `  on the POD: todo.ttl ${todo.length}, done.ttl ${done.length}`,
-          `  tasks lost ${figures.tasksLost}, deleted tasks back ${figures.deletedTasksBack}, ` +
+          `  tasks lost ${figures.tasksLost} (+${figures.lostAfterDeletion} after a deletion), ` +
+            `deleted tasks back ${figures.deletedTasksBack}, ` +
             `edits reverted ${figures.editsReverted}, tasks in both files ${figures.tasksInBothFiles}`,
           ...problems.slice(0, 20).map((problem) => `  ${problem}`),
         ].join('\n'),
       );
-      // Open fault, not asserted until it is mended: a move that one device has saved in one
-      // file only carries that device's older values of the other fields, and a device that
-      // reads both files meanwhile takes them over its own newer edit.
-      const { editsReverted: _printedOnly, ...asserted } = figures;
+      // Printed, not asserted:
+      // - edits reverted: an open fault. A move that one device has saved in one file only
+      //   carries that device's older values of the other fields, and a device that reads both
+      //   files meanwhile takes them over its own newer edit;
+      // - tasks gone after a deletion that a change was unknown to, as far as the deleting
+      //   device's values tell: the model cannot see whether it read the change and kept its
+      //   own value in the merge.
+      const { editsReverted: _reverted, lostAfterDeletion: _afterDeletion, ...asserted } = figures;
       expect(
         { ...asserted, syncErrors, devicesAgree: agree },
         `replay with FAULT_SEED=${seed} FAULT_OPS=${operations}`,

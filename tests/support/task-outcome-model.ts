@@ -26,7 +26,13 @@ interface ModelTask {
 }
 
 export interface OutcomeFigures {
+  /** Tasks gone that no device deleted. */
   tasksLost: number;
+  /**
+   * Tasks gone after a deletion that some change to them was unknown to, as far as the values
+   * the deleting device held tell: it may have read the change and kept its own value.
+   */
+  lostAfterDeletion: number;
   deletedTasksBack: number;
   editsReverted: number;
   tasksInBothFiles: number;
@@ -96,6 +102,7 @@ export class TaskOutcomeModel {
   check(todo: readonly Task[], done: readonly Task[]): OutcomeFigures {
     const figures: OutcomeFigures = {
       tasksLost: 0,
+      lostAfterDeletion: 0,
       deletedTasksBack: 0,
       editsReverted: 0,
       tasksInBothFiles: 0,
@@ -122,7 +129,8 @@ export class TaskOutcomeModel {
       const task = stored.get(id);
       const expected = expectedPresence(model);
       if (expected === 'kept' && !task) {
-        figures.tasksLost++;
+        if (model.deletions.length === 0) figures.tasksLost++;
+        else figures.lostAfterDeletion++;
         problem(`${id} is lost (deleted ${model.deletions.length} times)`);
       }
       if (expected === 'deleted' && task) {
