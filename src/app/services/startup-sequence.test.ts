@@ -9,6 +9,7 @@ function steps(overrides: Partial<StartupSteps> = {}) {
   const all: StartupSteps = {
     setStartupPhase: (phase) => phases.push(phase),
     getWebId: async () => 'https://pod.example/alice/profile/card#me',
+    openSession: async (webId) => calls.push(`lists of ${webId}`),
     getKeyFromUserIfRequired: async () => {
       calls.push('key');
       return true;
@@ -26,7 +27,12 @@ afterEach(() => resetLogging());
 
 describe('initKeys', () => {
   it.each<[string, Partial<StartupSteps>, StartupPhase[], string[]]>([
-    ['a logged-in user: unlock, then load', {}, ['unlocking', 'loading', 'ready'], ['key', 'load']],
+    [
+      'a logged-in user: the kept lists, unlock, then load',
+      {},
+      ['unlocking', 'loading', 'ready'],
+      ['lists of https://pod.example/alice/profile/card#me', 'key', 'load'],
+    ],
     ['nobody logged in', { getWebId: async () => undefined }, ['unlocking', 'ready'], []],
     ['an empty WebID', { getWebId: async () => '' }, ['unlocking', 'ready'], []],
     ['a shell left during the prompt', { isMounted: () => false }, ['unlocking', 'ready'], []],

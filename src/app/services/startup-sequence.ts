@@ -6,6 +6,8 @@ export interface StartupSteps {
   setStartupPhase(phase: StartupPhase): void;
   /** The logged-in user's WebID, if any. */
   getWebId(): Promise<string | null | undefined>;
+  /** Shows this user's lists as this device kept them, before the POD is asked. */
+  openSession(webId: string): Promise<unknown>;
   /** Asks for the security key when it is not known yet. */
   getKeyFromUserIfRequired(): Promise<boolean>;
   loadFromPod(): Promise<void>;
@@ -14,14 +16,16 @@ export interface StartupSteps {
 }
 
 /**
- * Unlocks and loads the user's data after the shell has appeared: the key prompt when needed,
- * then the task files. The phase always ends at ready, so the screens are never left covered.
+ * Unlocks and loads the user's data after the shell has appeared: the lists this device kept,
+ * the key prompt when needed, then the task files. The phase always ends at ready, so the
+ * screens are never left covered.
  */
 export async function initKeys(steps: StartupSteps): Promise<void> {
   steps.setStartupPhase(StartupPhase.unlocking);
   try {
     const webId = await steps.getWebId();
     if (webId && steps.isMounted()) {
+      await steps.openSession(webId);
       await steps.getKeyFromUserIfRequired();
       if (steps.isMounted()) {
         steps.setStartupPhase(StartupPhase.loading);

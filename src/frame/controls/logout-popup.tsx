@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -31,7 +32,13 @@ export function logoutQuestion(webId: string | undefined, appName: string): stri
 
 type Outcome = 'loggedOut' | 'failed';
 
-function LogoutDialog({ control }: { control: DialogControl<Outcome> }) {
+function LogoutDialog({
+  control,
+  warning,
+}: {
+  control: DialogControl<Outcome>;
+  warning: string | null;
+}) {
   const titleId = useId();
   const [question, setQuestion] = useState<string>();
   const [busy, setBusy] = useState(false);
@@ -55,7 +62,14 @@ function LogoutDialog({ control }: { control: DialogControl<Outcome> }) {
         {question === undefined || busy ? (
           <CircularProgress aria-label="Please wait" />
         ) : (
-          <DialogContentText>{question}</DialogContentText>
+          <>
+            <DialogContentText>{question}</DialogContentText>
+            {warning && (
+              <Alert severity="warning" sx={{ mt: 2 }}>
+                {warning}
+              </Alert>
+            )}
+          </>
         )}
       </DialogContent>
       <DialogActions>
@@ -71,21 +85,22 @@ function LogoutDialog({ control }: { control: DialogControl<Outcome> }) {
 }
 
 /**
- * Asks before logging out; after a full logout the status notifier is told, `afterLogout` runs
- * and `loginScreen` replaces every screen.
+ * Asks before logging out, with the warning given, if any; after a full logout the status
+ * notifier is told, `afterLogout` runs and `loginScreen` replaces every screen.
  */
 export async function logoutPopup(
   context: ScreenContext,
   loginScreen: ReactNode,
-  afterLogout: () => void,
+  afterLogout: () => void | Promise<void>,
+  warning: string | null = null,
 ): Promise<void> {
   if (!context.mounted) return;
   const outcome = await context.messenger.showDialog<Outcome>((control) => (
-    <LogoutDialog control={control} />
+    <LogoutDialog control={control} warning={warning} />
   ));
   if (outcome === 'loggedOut') {
     solidLoginStatusNotifier.markLoggedOut();
-    afterLogout();
+    await afterLogout();
     appNavigator.replaceAll(loginScreen);
   } else if (outcome === 'failed') {
     const name = appDisplayName(getAppNameVersion()[0]);

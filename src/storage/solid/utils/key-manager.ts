@@ -5,6 +5,7 @@ import { base64ToBytes, bytesToBase64 } from '../../../crypto/base64';
 import { randomBytes } from '../../../crypto/random';
 import { generateRsaKeyPair } from '../../../crypto/rsa-keys';
 import { debugLog } from '../../../shared/logger';
+import { ValueNotifier } from '../../../shared/value-notifier';
 import { AuthDataManager, registerKeyClearer } from '../../auth-data-manager';
 import { SecurityKeyVerificationException } from '../exceptions';
 import { errorType } from './error-type';
@@ -31,6 +32,8 @@ export class KeyManager {
   static readonly keyOperations = new KeyOperations();
   static readonly individualKeys = new IndividualKeyManager(() => KeyManager.getMasterKey());
   static readonly sharedKeys = new SharedKeyManager(() => KeyManager.getPrivateKey());
+  /** Counts the times the security key was forgotten on this device, whatever the reason. */
+  static readonly forgotten = new ValueNotifier(0);
 
   /** Whether a known security key verifies against the POD; the master key is then ready. */
   static async hasSecurityKey(): Promise<boolean> {
@@ -142,6 +145,7 @@ export class KeyManager {
         );
       }
     }
+    KeyManager.forgotten.value++;
   }
 
   /** Drops all key state, and the stored security key unless it is to be kept; never raises. */
