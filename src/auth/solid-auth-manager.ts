@@ -6,6 +6,7 @@ import type { SolidOidcConfig } from './models/solid-oidc-config';
 import type { OidcUser, OidcUserManager, PendingAuthorization } from './oidc-user-manager';
 import type { SolidAuthSessionStore } from './solid-auth-session-store';
 import { SolidOidcManagerFactory } from './solid-oidc-manager-factory';
+import { isNetworkFailure } from './utils/network-failure';
 import { WebIdUtils } from './utils/web-id-utils';
 
 const log = Logger.named('brindle.SolidAuthManager');
@@ -152,9 +153,14 @@ export class SolidAuthManager {
       log.info(`Session restored for: ${authData.webId}`);
       return authData;
     } catch (error) {
+      DpopKeyManager.clearInstance();
+      // Offline, the session is kept for the next start: nothing says it has ended.
+      if (isNetworkFailure(error)) {
+        log.warning('Session restore failed without a network', error);
+        return undefined;
+      }
       log.warning('Session restore failed — clearing stored session', error);
       await this.sessionStore.clearSession().catch(() => undefined);
-      DpopKeyManager.clearInstance();
       return undefined;
     }
   }
