@@ -255,7 +255,7 @@ export class TaskSync {
   }
 
   private _enableCopy(): void {
-    if (this._copy) this._copy.enabled = this._host.keySaved() && !this._copyForgotten;
+    if (this._copy) this._copy.enabled = !this._copyForgotten;
   }
 
   private _deviceCopy(): DeviceCopy {

@@ -51,6 +51,11 @@ export class KeyManager {
     }
   }
 
+  /** Whether a security key is kept on this device, verified or not. */
+  static async hasStoredSecurityKey(): Promise<boolean> {
+    return (await KeyManager._knownSecurityKey()) !== undefined;
+  }
+
   /** Verifies the typed key and keeps it; a wrong key raises and nothing is stored. */
   static async setSecurityKey(securityKey: string): Promise<void> {
     if (await KeyManager.hasSecurityKey()) {
