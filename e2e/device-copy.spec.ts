@@ -2,7 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { solidServerUrl } from '../playwright.config';
 import { expectUnlockedShell, firstVisit, logIn, statusBar, unlock } from './support/first-visit';
 import { pageStorage } from './support/page-storage';
-import { shotsAtWidths } from './support/screenshots';
+import { shot, shotsAtWidths } from './support/screenshots';
 import { addTask, taskRow } from './support/task-steps';
 
 const podRequests = `${solidServerUrl}**`;
@@ -26,6 +26,23 @@ async function onAnotherDevice(
   await unlock(page, user.securityKey);
   await expectUnlockedShell(page);
   return page;
+}
+
+/** The names of the entries in the device's secure store. */
+function secureStoreEntries(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tarnwick-secure-store');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const request = db.transaction('entries').objectStore('entries').getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    return keys.map(String);
+  });
 }
 
 const goTo = (page: Page, name: string) =>
@@ -108,4 +125,41 @@ test('edits made after the session expired land at the next login of the same us
   const other = await onAnotherDevice(await browser.newContext(), user);
   await expect(taskRow(other, 'Added after expiry')).toBeVisible();
   await expect(taskRow(other, 'Saved in time')).toBeVisible();
+});
+
+test('logging out with changes not on the POD warns first, and clears the device copy', async ({
+  page,
+  context,
+}, testInfo) => {
+  await firstVisit(page);
+  await context.route(podRequests, (route) =>
+    route.request().method() === 'PUT'
+      ? route.fulfill({ status: 503, body: '' })
+      : route.continue(),
+  );
+  await expect(await addTask(page, 'Not on the POD yet')).toBeHidden();
+  await expect(statusBar(page)).toContainText('1 change not yet saved');
+  expect(await secureStoreEntries(page)).toContainEqual(
+    expect.stringMatching(/^tasks-device-copy-/),
+  );
+
+  await page.getByRole('button', { name: /^Account/ }).click();
+  await page.getByRole('menuitem', { name: 'Logout' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Confirm' });
+  await expect(confirm).toContainText(
+    'A change is not yet saved to your POD. Logging out now loses it.',
+  );
+  await shot(page, testInfo, 'logout-unsaved-1280');
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(taskRow(page, 'Not on the POD yet')).toBeVisible();
+
+  await page.getByRole('button', { name: /^Account/ }).click();
+  await page.getByRole('menuitem', { name: 'Logout' }).click();
+  const providerPage = page.waitForEvent('popup');
+  await confirm.getByRole('button', { name: 'OK' }).click();
+  await (await providerPage).getByRole('button', { name: 'Yes, sign me out' }).click();
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  expect(await secureStoreEntries(page)).not.toContainEqual(
+    expect.stringMatching(/^tasks-device-copy-/),
+  );
 });

@@ -16,6 +16,7 @@ import { SolidAuthHandler } from '../frame/handlers/solid-auth-handler';
 import { showPositiveSnackBar } from '../frame/utils/notices';
 import { useScreenContext, type ScreenContext } from '../frame/utils/screen-context';
 import { getLoggedInWebId } from '../storage/session';
+import { sessionEndedNotifier } from '../storage/session-ended';
 import {
   aboutConfig,
   appBarTitle,
@@ -98,8 +99,19 @@ export function AppScaffold() {
     return () => store.setKeyPrompt(null);
   }, [store, context]);
 
-  // Changes made while the POD does not answer are saved once it does.
-  useEffect(() => retryPendingSaves(store, window), [store]);
+  // Changes made while the POD does not answer are saved once it does; after the session has
+  // ended, once the user has logged in again (which mounts the shell anew).
+  useEffect(() => {
+    let sessionEnded = false;
+    const stopWatching = sessionEndedNotifier.addListener(() => {
+      if (sessionEndedNotifier.value) sessionEnded = true;
+    });
+    const stopRetrying = retryPendingSaves(store, { page: window, paused: () => sessionEnded });
+    return () => {
+      stopWatching();
+      stopRetrying();
+    };
+  }, [store]);
 
   // A logout warns of changes not on the POD yet; afterwards the lists leave the device.
   useEffect(() => {

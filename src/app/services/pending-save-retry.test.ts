@@ -57,7 +57,7 @@ describe('retryPendingSaves', () => {
     vi.useFakeTimers({ now: 0 });
     const store = new WaitingStore();
     const { events, fire, count } = page();
-    const stop = retryPendingSaves(store, events);
+    const stop = retryPendingSaves(store, { page: events });
     fire('online');
     expect(store.syncs).toHaveLength(0);
     store.wait();
@@ -72,5 +72,21 @@ describe('retryPendingSaves', () => {
     expect(count()).toBe(0);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(store.syncs).toHaveLength(2);
+  });
+
+  it('does not try while paused', async () => {
+    vi.useFakeTimers({ now: 0 });
+    const store = new WaitingStore();
+    const { events, fire } = page();
+    let paused = true;
+    retryPendingSaves(store, { page: events, paused: () => paused });
+    store.wait();
+    fire('online');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(store.syncs).toEqual([]);
+    paused = false;
+    fire('online');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.syncs).toHaveLength(1);
   });
 });

@@ -20,8 +20,17 @@ export interface ReconnectEvents extends ReturnEvents {
   removeEventListener(type: 'focus' | 'online', listener: () => void): void;
 }
 
+export interface RetryOptions {
+  readonly page?: ReconnectEvents;
+  /** True while trying is pointless: after the session has ended, until the next login. */
+  readonly paused?: () => boolean;
+}
+
 /** Retries while the store waits for the POD; answers the function that stops it. */
-export function retryPendingSaves(store: PendingSaves, page?: ReconnectEvents): () => void {
+export function retryPendingSaves(
+  store: PendingSaves,
+  { page, paused = () => false }: RetryOptions = {},
+): () => void {
   let failures = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let running = false;
@@ -32,12 +41,12 @@ export function retryPendingSaves(store: PendingSaves, page?: ReconnectEvents): 
     timer = undefined;
   };
   const schedule = () => {
-    if (stopped || running || timer || !store.awaitingPod) return;
+    if (stopped || running || timer || !store.awaitingPod || paused()) return;
     timer = setTimeout(() => void attempt(), backoffDelayMs(failures + 1));
   };
   const attempt = async () => {
     cancel();
-    if (stopped || running || !store.awaitingPod) return;
+    if (stopped || running || !store.awaitingPod || paused()) return;
     running = true;
     try {
       await store.syncWithPod();
