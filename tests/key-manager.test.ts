@@ -351,6 +351,29 @@ describe('the individual-key file', () => {
   });
 });
 
+describe('the individual keys read at unlock', () => {
+  it('are read beside the first file, and a read overtaken by a clear leaves nothing behind', async () => {
+    await KeyManager.setSecurityKey(securityKey);
+    await restartKeys();
+    const traffic = watchPodTraffic();
+    try {
+      expect(await KeyManager.hasSecurityKey()).toBe(true);
+      expect(await readPod('notes.ttl')).toBeTypeOf('string');
+      expect(traffic.count('GET', '/ind-keys.ttl')).toBe(1);
+
+      KeyManager.individualKeys.clear();
+      traffic.reset();
+      const overtaken = KeyManager.individualKeys.load();
+      KeyManager.individualKeys.clear();
+      await overtaken;
+      await KeyManager.individualKeys.load();
+      expect(traffic.count('GET', '/ind-keys.ttl')).toBe(2);
+    } finally {
+      traffic.stop();
+    }
+  });
+});
+
 describe('a login as another user without a logout', () => {
   it("leaves none of the previous user's keys in charge", async () => {
     const otherKey = 'the other user: Staple Horse';

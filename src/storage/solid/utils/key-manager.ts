@@ -41,7 +41,13 @@ export class KeyManager {
     try {
       const securityKey = await KeyManager._knownSecurityKey();
       if (!securityKey || !(await AuthDataManager.loadAuthData())) return false;
-      KeyManager._masterKey ??= (await KeyManager._resolveMasterKey(securityKey, true)).masterKey;
+      if (!KeyManager._masterKey) {
+        KeyManager._masterKey = (await KeyManager._resolveMasterKey(securityKey, true)).masterKey;
+        // The first read of any encrypted file needs them: read beside it, not before it.
+        KeyManager.individualKeys.load().catch((error: unknown) => {
+          debugLog(`KeyManager => reading the individual keys failed: ${errorType(error)}`);
+        });
+      }
       return true;
     } catch (error) {
       debugLog(`KeyManager => hasSecurityKey() error: ${errorType(error)}`);
