@@ -7,13 +7,17 @@ import {
   loginButton,
   statusBar,
 } from './support/first-visit';
+import { watchOpenRequests } from './support/network-quiet';
 
 test('a POD that ends the session says so and offers to log in again', async ({
   page,
 }, testInfo) => {
   test.setTimeout(180_000);
   await page.setViewportSize({ width: 1280, height: 900 });
+  const requests = watchOpenRequests(page);
   const user = await firstVisit(page);
+  // The reads that follow the task lists (profile, notifications) are answered first.
+  await requests.quiet();
 
   // The server no longer takes the session's token for anything in the POD.
   await page.route(`${solidServerUrl}${user.podName}/**`, (route) =>

@@ -1,7 +1,8 @@
 import { getSecureStore } from '../platform/device-secure-store';
 import { addUnloadGuard } from '../platform/unload-guard';
+import { holdDeferrableReads } from '../shared/deferrable-reads';
 import { KeyManager } from '../storage/solid/utils/key-manager';
-import { AppProvider } from './services/app-provider';
+import { AppProvider, StartupPhase } from './services/app-provider';
 import { DeviceCopyStore } from './services/device-copy';
 import { PodService } from './services/pod-service';
 
@@ -16,3 +17,14 @@ addUnloadGuard(() => appStore.hasChangesOnlyInMemory);
 
 // The device copy lives only as long as the security key is kept on the device.
 KeyManager.forgotten.addListener(() => void appStore.forgetDeviceCopy());
+
+// The profile and notification reads wait until the start-up has read the task lists.
+holdDeferrableReads(
+  new Promise<void>((resolve) => {
+    const stop = appStore.addListener(() => {
+      if (appStore.startupPhase !== StartupPhase.ready) return;
+      stop();
+      resolve();
+    });
+  }),
+);

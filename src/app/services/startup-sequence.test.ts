@@ -83,13 +83,16 @@ describe('onKeyStatusChanged', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the load to the start-up sequence while it unlocks', () => {
-    const store = keyStore('unlocking');
-    const load = vi.fn(async () => {});
-    onKeyStatusChanged(store, load, true);
-    expect(store.keySaved).toBe(true);
-    expect(load).not.toHaveBeenCalled();
-  });
+  it.each<StartupPhase>(['idle', 'unlocking', 'loading'])(
+    'leaves the load to the start-up sequence while it is %s',
+    (phase) => {
+      const store = keyStore(phase);
+      const load = vi.fn(async () => {});
+      onKeyStatusChanged(store, load, true);
+      expect(store.keySaved).toBe(true);
+      expect(load).not.toHaveBeenCalled();
+    },
+  );
 
   it('keeps lists already read when the key is given again after it was cleared', () => {
     const store = keyStore('ready', true);

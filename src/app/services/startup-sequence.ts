@@ -43,7 +43,7 @@ export async function initKeys(steps: StartupSteps): Promise<void> {
 /**
  * The key-status callback: the store follows the reported state, and a key that has just
  * become known loads the task files when they are not in memory yet, unless the start-up
- * sequence is still unlocking: it loads them itself once the key is known. Lists already read
+ * sequence has yet to finish: it loads them itself once the key is known. Lists already read
  * are kept as they are: a key given again after it was cleared must not replace them and
  * drop the edits made meanwhile.
  */
@@ -60,5 +60,5 @@ export function onKeyStatusChanged(
   const wasSaved = store.keySaved;
   store.setKeySaved(saved);
   if (!saved || wasSaved || store.hasReadTaskFiles) return;
-  if (store.startupPhase !== StartupPhase.unlocking) void loadFromPod();
+  if (store.startupPhase === StartupPhase.ready) void loadFromPod();
 }
