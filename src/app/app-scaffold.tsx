@@ -66,7 +66,7 @@ export function AppScaffold() {
   const wide = useMediaQuery('(min-width:600px)', { noSsr: true });
   const waiting = useSyncExternalStore(
     (listener) => store.addListener(listener),
-    () => store.awaitingPod && store.hasUnsavedChanges,
+    () => store.changesWaiting && store.hasUnsavedChanges,
   );
 
   useEffect(
