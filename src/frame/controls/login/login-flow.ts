@@ -21,7 +21,7 @@ import {
   clearPodStructureInitialised,
   isPodStructureInitialised,
   markPodStructureInitialised,
-} from '../../../storage/init-pod';
+} from '../../../storage/pod-structure-flag';
 import { setAppDirName } from '../../../storage/solid/utils/pod-paths';
 import type { SolidLoginConfig } from '../../models/solid-login-config';
 import { securityKeyNotifier, solidLoginStatusNotifier } from '../../services/account-notifiers';
