@@ -7,7 +7,8 @@
 
 import { SortOrder } from '../models/sort-order';
 import type { Task } from '../models/task';
-import { compareText, numberKey } from './task-sorting';
+import { numberKey } from './task-sorting';
+import { codeUnitOrder } from './text-order';
 
 /** Each task's place among the distinct values of one key; equal values share a place. */
 interface Ranks {
@@ -83,15 +84,7 @@ function descriptionRanks(tasks: readonly Task[]): Ranks {
 
 function rankDescriptions(tasks: readonly Task[]) {
   const descriptions = tasks.map((task) => task.description.toLowerCase());
-  const initials = new Float64Array(tasks.length);
-  for (let i = 0; i < tasks.length; i++) initials[i] = initialsKey(descriptions[i]!);
-  const order = new Uint32Array(tasks.length);
-  for (let i = 0; i < order.length; i++) order[i] = i;
-  // Descriptions first compare by a number made of their first code units; the whole texts
-  // are compared only where those agree.
-  order.sort(
-    (i, j) => initials[i]! - initials[j]! || compareText(descriptions[i]!, descriptions[j]!),
-  );
+  const order = codeUnitOrder(descriptions);
   const places = new Map<Task, number>();
   let place = 0;
   for (let i = 0; i < order.length; i++) {
@@ -149,12 +142,4 @@ function countingSort(order: Uint32Array, { ranks, count }: Ranks): Uint32Array 
     next[rank] = next[rank]! + 1;
   }
   return sorted;
-}
-
-// The first three code units in base 65537, each one more than its value and 0 past the end,
-// so that the number orders like the texts' first three code units, shorter first (51 bits).
-function initialsKey(text: string): number {
-  let key = 0;
-  for (let i = 0; i < 3; i++) key = key * 65_537 + (i < text.length ? text.charCodeAt(i) + 1 : 0);
-  return key;
 }
