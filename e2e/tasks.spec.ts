@@ -3,7 +3,7 @@ import { solidServerUrl } from '../playwright.config';
 import { expectUnlockedShell, firstVisit } from './support/first-visit';
 import { drag } from './support/pointer';
 import { rawPodReader } from './support/raw-pod-files';
-import { shot } from './support/screenshots';
+import { shot, shotsAtWidths } from './support/screenshots';
 import { saving, shown, snackBar } from './support/task-steps';
 
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search or add task' });
@@ -179,6 +179,7 @@ test('tasks are added, changed, moved, done, restored, reordered and deleted, an
     `C Buy milk and bread +home @shop ${shown(picked)} 10m`,
   ]);
   await shot(page, testInfo, '8-after-delete');
+  await shotsAtWidths(page, testInfo, '8-rows', 900);
 
   // What the POD holds is ciphertext: none of the task texts is in it.
   const pod = await rawPodReader(solidServerUrl, user);
