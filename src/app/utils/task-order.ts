@@ -57,41 +57,66 @@ function ranksBy(tasks: readonly Task[], order: Exclude<SortOrder, 'added'>): Ra
   }
 }
 
-/** The places of the descriptions of the list ranked last, by task record. */
-let ranked: { readonly places: Map<Task, number>; readonly count: number } | null = null;
+/** The list whose descriptions were ranked last, with each task's place. */
+interface Ranking {
+  readonly tasks: readonly Task[];
+  readonly ranks: Uint32Array;
+  readonly count: number;
+  /** The places by task record, made when a part of the list is sorted. */
+  byTask?: Map<Task, number>;
+}
+
+let ranked: Ranking | null = null;
 
 /**
  * The descriptions' places in code-unit order, ignoring case. Ranked anew only when some task
  * is missing from the latest ranking; places from a ranking of more tasks keep their order.
  */
 function descriptionRanks(tasks: readonly Task[]): Ranks {
-  const ranks = new Uint32Array(tasks.length);
   const known = ranked;
-  if (known) {
+  if (known && sameRecords(tasks, known.tasks)) return known;
+  // A few look-ups tell a part of the ranked list from another list before a map is made.
+  if (
+    known &&
+    [0, tasks.length >> 1, tasks.length - 1].every((i) => known.tasks.includes(tasks[i]!))
+  ) {
+    const byTask = (known.byTask ??= placesByTask(known));
+    const ranks = new Uint32Array(tasks.length);
     let i = 0;
     for (; i < tasks.length; i++) {
-      const place = known.places.get(tasks[i]!);
+      const place = byTask.get(tasks[i]!);
       if (place === undefined) break;
       ranks[i] = place;
     }
     if (i === tasks.length) return { ranks, count: known.count };
   }
-  const fresh = rankDescriptions(tasks);
-  for (let i = 0; i < tasks.length; i++) ranks[i] = fresh.places.get(tasks[i]!)!;
-  ranked = fresh;
-  return { ranks, count: fresh.count };
+  ranked = rankDescriptions(tasks);
+  return ranked;
 }
 
-function rankDescriptions(tasks: readonly Task[]) {
+function sameRecords(a: readonly Task[], b: readonly Task[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function placesByTask({ tasks, ranks }: Ranking): Map<Task, number> {
+  const byTask = new Map<Task, number>();
+  for (let i = 0; i < tasks.length; i++) byTask.set(tasks[i]!, ranks[i]!);
+  return byTask;
+}
+
+function rankDescriptions(tasks: readonly Task[]): Ranking {
   const descriptions = tasks.map((task) => task.description.toLowerCase());
   const order = codeUnitOrder(descriptions);
-  const places = new Map<Task, number>();
+  const ranks = new Uint32Array(tasks.length);
   let place = 0;
   for (let i = 0; i < order.length; i++) {
     if (i > 0 && descriptions[order[i]!] !== descriptions[order[i - 1]!]) place++;
-    places.set(tasks[order[i]!]!, place);
+    ranks[order[i]!] = place;
   }
-  return { places, count: place + 1 };
+  // A copy: the caller may change its list later.
+  return { tasks: [...tasks], ranks, count: place + 1 };
 }
 
 /** Places among the distinct texts in code-unit order; an absent text comes last. */
