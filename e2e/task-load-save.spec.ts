@@ -85,3 +85,26 @@ test('two devices add tasks at the same time, and both tasks reach the POD', asy
   }
   await other.context().close();
 });
+
+test('a start still asks for the key while the login status is being read over a slow refresh', async ({
+  page,
+}) => {
+  // Every token is said to expire within the refresh margin, so each query of the session
+  // refreshes it at the provider, slowly once the app restarts. The shell's own read of the
+  // login status is then still waiting when the start-up asks who is logged in.
+  let slow = false;
+  await page.context().route('**/.oidc/token', async (route) => {
+    if (slow) await new Promise((resolve) => setTimeout(resolve, 2_000));
+    const response = await route.fetch();
+    return route.fulfill({ response, json: { ...(await response.json()), expires_in: 100 } });
+  });
+  const user = await firstVisit(page);
+  await expect(await addTask(page, 'Kept while refreshing')).toBeHidden();
+  await clearCachedKey(page);
+
+  slow = true;
+  await page.reload();
+  await unlock(page, user.securityKey);
+  await expect(taskRow(page, 'Kept while refreshing')).toBeVisible();
+  await page.context().unrouteAll({ behavior: 'ignoreErrors' });
+});

@@ -309,17 +309,36 @@ describe('token refresh', () => {
 });
 
 describe('logout', () => {
-  it('ends the session at the provider and removes the stored login', async () => {
+  it('ends the session at the provider and then removes the stored login', async () => {
     await login();
     keyClears.length = 0;
-    expect(await logoutPod()).toBe(true);
-    expect(provider.visits.at(-1)).toMatch(
-      new RegExp(`^${account.serverUrl}\\.oidc/session/end\\?`),
-    );
+    expect(await logoutPod()).toBe('loggedOut');
+    const [endSession, check] = provider.visits.slice(-2).map((visit) => new URL(visit));
+    expect(endSession.href).toMatch(new RegExp(`^${account.serverUrl}\\.oidc/session/end\\?`));
+    // and then asks whether the provider's session is gone
+    expect(check.href).toMatch(new RegExp(`^${account.serverUrl}\\.oidc/auth\\?`));
     expect(keyClears).toEqual([false]);
     expect([...store.entries.keys()]).toEqual([]);
     expect(await isUserLoggedIn()).toBe(false);
     expect(AuthDataManager.authStateNotifier.value).toBe(false);
+  });
+
+  it.each([
+    ['the user stays signed in at the provider', 'stayedSignedIn'],
+    ["the provider's page is closed unanswered", 'unanswered'],
+  ] as const)('keeps the session, its keys and its tokens when %s', async (how, outcome) => {
+    await login();
+    keyClears.length = 0;
+    if (outcome === 'stayedSignedIn') provider.signOutAnswer = 'no';
+    else provider.behaviour = 'close';
+    expect(await logoutPod()).toBe(outcome);
+    expect(keyClears).toEqual([]);
+    expect(await isUserLoggedIn()).toBe(true);
+
+    restart();
+    changeStoredUser({ expiresAt: Date.now() });
+    expect(await tryRestoreSession()).toBeDefined();
+    expect(await getResource(account.webId)).toBeInstanceOf(Uint8Array);
   });
 
   it.each([

@@ -43,7 +43,7 @@ document.getElementById('login')!.addEventListener('click', async () => {
 
 document.getElementById('logout')!.addEventListener('click', async () => {
   status.textContent = 'Logging out…';
-  if (await logoutPod()) show(undefined);
+  if ((await logoutPod()) === 'loggedOut') show(undefined);
   else status.textContent = 'Logout failed';
 });
 

@@ -1,16 +1,29 @@
 // The page the provider returns to after its login or logout page. In a popup it hands the
-// address to the waiting app and closes; after a full-page step it finishes the step here and
-// opens the app again.
+// address to the waiting app and closes, unless the app has a next step for the same window;
+// after a full-page step it finishes the step here and opens the app again.
 import {
   authorizationChannelName,
+  readStepState,
   type AuthorizationCallbackMessage,
 } from '../platform/authorization-browser';
 import { completeRedirect } from '../storage/authenticate';
 
 const status = document.getElementById('status')!;
-const state = new URL(location.href).searchParams.get('state') ?? '';
+const step = readStepState(new URL(location.href).searchParams.get('state') ?? '');
 
-if (state.startsWith('popup.')) {
+if (step.mode === 'popup' && step.continues) {
+  status.textContent = 'Checking with the Solid server…';
+  handToOpener();
+} else if (step.mode === 'popup') {
+  handToOpener();
+  window.close();
+  // Still open when the browser keeps windows the page did not open itself.
+  status.textContent = 'You can close this window now.';
+} else {
+  void completeRedirect(location.href).finally(() => location.replace('/'));
+}
+
+function handToOpener() {
   const channel = new BroadcastChannel(authorizationChannelName);
   const message: AuthorizationCallbackMessage = {
     type: 'authorization-callback',
@@ -18,9 +31,4 @@ if (state.startsWith('popup.')) {
   };
   channel.postMessage(message);
   channel.close();
-  window.close();
-  // Still open when the browser keeps windows the page did not open itself.
-  status.textContent = 'You can close this window now.';
-} else {
-  void completeRedirect(location.href).finally(() => location.replace('/'));
 }

@@ -3,7 +3,11 @@
 // token-endpoint request passes through the `onTokenRequest` hook (which adds the DPoP proof)
 // and its outcome through `wrapTokenResponse`.
 import * as oauth from 'oauth4webapi';
-import type { AuthorizationBrowser } from '../platform/authorization-browser';
+import {
+  stepState,
+  type AuthorizationBrowser,
+  type AuthorizationWindow,
+} from '../platform/authorization-browser';
 import { resolveClient, type ClientSettings, type ResolvedClient } from './client-registration';
 import type { OidcTokenStore } from './token-store';
 import { readJwtPayload } from './utils/jwt';
@@ -51,6 +55,20 @@ export interface PendingAuthorization {
   redirectUri: string;
   scopes: readonly string[];
   codeVerifier?: string;
+}
+
+/**
+ * How the provider's end-session step ended: the provider signed the user out, the user chose
+ * to stay signed in there, or the window was closed before the provider answered.
+ */
+export type EndSessionAnswer = 'signedOut' | 'stayedSignedIn' | 'unanswered';
+
+export interface LogoutOptions {
+  /**
+   * The local end of the session, run before the app's own page leaves for the provider (popups
+   * blocked): that page cannot wait for the answer.
+   */
+  beforePageLeaves?: () => Promise<unknown>;
 }
 
 const pendingKey = 'oidc.pending_authorization';
@@ -113,20 +131,12 @@ export class OidcUserManager {
 
   /** The authorization-code flow with PKCE in the browser; null when the user gave up. */
   async loginAuthorizationCodeFlow(): Promise<OidcUser | null> {
-    const { client } = this._ready();
+    this._ready();
     const browserWindow = this.settings.browser().open();
     try {
       const codeVerifier = oauth.generateRandomCodeVerifier();
-      const state = `${browserWindow.mode}.${oauth.generateRandomState()}`;
-      const parameters = new URLSearchParams({
-        client_id: client.client.client_id,
-        redirect_uri: this.settings.redirectUri,
-        response_type: 'code',
-        scope: this.settings.scopes.join(' '),
-        code_challenge: await oauth.calculatePKCECodeChallenge(codeVerifier),
-        code_challenge_method: 'S256',
-        state,
-      });
+      const state = stepState(browserWindow.mode, oauth.generateRandomState());
+      const parameters = await this._authorizationParameters(state, codeVerifier);
       if (this.settings.prompt.length > 0) parameters.set('prompt', this.settings.prompt.join(' '));
       const pending = this._pending('login', state, codeVerifier);
       await this.settings.tokenStore.writeJson(pendingKey, pending);
@@ -221,15 +231,24 @@ export class OidcUserManager {
     });
   }
 
-  /** The provider's end-session page in the browser, after the user is forgotten here. */
-  async logout(): Promise<void> {
-    const idToken = this._user?.idToken;
-    await this.forgetUser();
+  /**
+   * The provider's end-session page in the browser. The user is forgotten here only once the
+   * provider's session is gone: a provider that asks the user may be told to keep it.
+   */
+  async logout(options: LogoutOptions = {}): Promise<EndSessionAnswer> {
     const endpoint = this._server?.end_session_endpoint;
-    if (!endpoint || !this._client) return;
+    if (!endpoint || !this._client) {
+      await this.forgetUser();
+      return 'signedOut';
+    }
+    const idToken = this._user?.idToken;
     const browserWindow = this.settings.browser().open();
     try {
-      const state = `${browserWindow.mode}.${oauth.generateRandomState()}`;
+      if (browserWindow.mode === 'page') {
+        await this.forgetUser();
+        await options.beforePageLeaves?.();
+      }
+      const state = stepState(browserWindow.mode, oauth.generateRandomState(), true);
       const url = new URL(endpoint);
       if (idToken) url.searchParams.set('id_token_hint', idToken);
       url.searchParams.set('client_id', this._client.client.client_id);
@@ -237,8 +256,12 @@ export class OidcUserManager {
       url.searchParams.set('post_logout_redirect_uri', returnTo);
       url.searchParams.set('state', state);
       await this.settings.tokenStore.writeJson(pendingKey, this._pending('logout', state));
-      await browserWindow.navigate(url, state);
+      const returned = await browserWindow.navigate(url, state);
       await OidcUserManager.clearPendingAuthorization(this.settings.tokenStore);
+      if (!returned) return 'unanswered';
+      if (await this._providerSessionRemains(browserWindow)) return 'stayedSignedIn';
+      await this.forgetUser();
+      return 'signedOut';
     } finally {
       browserWindow.close();
     }
@@ -248,6 +271,38 @@ export class OidcUserManager {
   async forgetUser(): Promise<void> {
     this._user = undefined;
     await this.settings.tokenStore.remove(this._userKey());
+  }
+
+  /**
+   * Whether the provider still holds a signed-in session in this browser, asked in the same
+   * window by a silent authorization request: it answers with a code (which is left unused) or
+   * with an error that needs the user's consent when the session is there. Anything else, a
+   * window closed included, counts as gone, so that a doubt never keeps the app signed in.
+   */
+  private async _providerSessionRemains(browserWindow: AuthorizationWindow): Promise<boolean> {
+    const state = stepState(browserWindow.mode, oauth.generateRandomState());
+    const parameters = await this._authorizationParameters(
+      state,
+      oauth.generateRandomCodeVerifier(),
+    );
+    parameters.set('prompt', 'none');
+    const callback = await browserWindow.navigate(await this._authorizationUrl(parameters), state);
+    if (!callback) return false;
+    return (
+      callback.searchParams.has('code') || callback.searchParams.get('error') === 'consent_required'
+    );
+  }
+
+  private async _authorizationParameters(state: string, codeVerifier: string) {
+    return new URLSearchParams({
+      client_id: this._ready().client.client.client_id,
+      redirect_uri: this.settings.redirectUri,
+      response_type: 'code',
+      scope: this.settings.scopes.join(' '),
+      code_challenge: await oauth.calculatePKCECodeChallenge(codeVerifier),
+      code_challenge_method: 'S256',
+      state,
+    });
   }
 
   private _ready() {

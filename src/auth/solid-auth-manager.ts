@@ -3,7 +3,13 @@ import { DpopKeyManager } from './dpop/dpop-key-manager';
 import { SolidAuthTokenException } from './exceptions';
 import { SolidAuthData } from './models/solid-auth-data';
 import type { SolidOidcConfig } from './models/solid-oidc-config';
-import type { OidcUser, OidcUserManager, PendingAuthorization } from './oidc-user-manager';
+import type {
+  EndSessionAnswer,
+  LogoutOptions,
+  OidcUser,
+  OidcUserManager,
+  PendingAuthorization,
+} from './oidc-user-manager';
 import type { SolidAuthSessionStore } from './solid-auth-session-store';
 import { SolidOidcManagerFactory } from './solid-oidc-manager-factory';
 import { WebIdUtils } from './utils/web-id-utils';
@@ -165,13 +171,18 @@ export class SolidAuthManager {
     return user ? this._authDataOf(user, this._discoveredIssuer()) : undefined;
   }
 
-  /** Ends the session at the provider (in the browser) and forgets it here. */
-  async logout(): Promise<void> {
+  /**
+   * Ends the session at the provider (in the browser), and here once the provider has ended it;
+   * a session the user chose to keep at the provider stays as it is.
+   */
+  async logout(options: LogoutOptions = {}): Promise<EndSessionAnswer> {
     log.info('Logging out');
-    await this._userManager?.logout();
+    const answer = this._userManager ? await this._userManager.logout(options) : 'signedOut';
+    if (answer !== 'signedOut') return answer;
     await this.sessionStore.clearSession();
     DpopKeyManager.clearInstance();
     this._keyManager = undefined;
+    return answer;
   }
 
   /** Forgets the session here without contacting the provider. */

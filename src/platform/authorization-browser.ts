@@ -24,6 +24,26 @@ export interface AuthorizationBrowser {
   open(): AuthorizationWindow;
 }
 
+const continuesMark = 'continues.';
+
+/**
+ * The "state" of one browser step. It starts with the window's mode, which tells the redirect
+ * page how to hand the result back; `continues` asks a popup to stay open for a next step in
+ * the same window (which its opener then closes).
+ */
+export function stepState(mode: AuthorizationMode, random: string, continues = false): string {
+  return `${mode}.${continues ? continuesMark : ''}${random}`;
+}
+
+/** The mode a step's "state" names, and whether its window stays open for a next step. */
+export function readStepState(state: string): { mode?: AuthorizationMode; continues: boolean } {
+  const [mode = '', rest = ''] = state.split(/\.(.*)/s);
+  return {
+    mode: mode === 'popup' || mode === 'page' ? mode : undefined,
+    continues: rest.startsWith(continuesMark),
+  };
+}
+
 /** The channel on which the redirect page hands a popup's result to the waiting page. */
 export const authorizationChannelName = 'tarnwick-authorization';
 

@@ -1,5 +1,6 @@
 // Session queries and logout for the rest of the system.
 import { dpopTokenGenerator } from '../auth/dpop/dpop-token-generator';
+import type { SolidAuthManager } from '../auth/solid-auth-manager';
 import { readJwtPayload } from '../auth/utils/jwt';
 import { serverClock } from '../auth/utils/server-clock';
 import { debugLog } from '../shared/logger';
@@ -49,18 +50,35 @@ export async function getTokensForResource(url: string, method: string): Promise
   return { accessToken: authData.accessToken, dPopToken };
 }
 
-/** Ends the session at the provider and here; false only when the whole sequence failed. */
-export async function logoutPod(): Promise<boolean> {
+/**
+ * How a full logout ended: logged out here; still logged in because the user chose to stay signed
+ * in at the provider, or closed its page unanswered; or failed as a whole.
+ */
+export type LogoutOutcome = 'loggedOut' | 'stayedSignedIn' | 'unanswered' | 'failed';
+
+/**
+ * Ends the session at the provider, then here. The keys and the session are kept until the
+ * provider has answered, since its user may choose to stay signed in; a provider step that fails
+ * still ends the session here.
+ */
+export async function logoutPod(): Promise<LogoutOutcome> {
+  const manager = AuthDataManager.manager;
+  if (manager) {
+    try {
+      const answer = await manager.logout({ beforePageLeaves: () => endSessionHere(manager) });
+      if (answer !== 'signedOut') return answer;
+    } catch (error) {
+      debugLog(`logoutPod() OAuth2 logout warning (non-critical): ${error}`);
+    }
+  }
+  return (await endSessionHere(manager)) ? 'loggedOut' : 'failed';
+}
+
+/** The local part of a full logout; false only when it failed as a whole. */
+async function endSessionHere(manager: SolidAuthManager | undefined): Promise<boolean> {
   try {
     await clearKeys({ keepStoredSecurityKey: false });
-    const manager = AuthDataManager.manager;
-    if (manager) {
-      try {
-        await manager.logout();
-      } catch (error) {
-        debugLog(`logoutPod() OAuth2 logout warning (non-critical): ${error}`);
-      }
-    }
+    await manager?.forgetUser();
     const removed = await AuthDataManager.removeAuthData();
     closePodHttpClient();
     return removed;

@@ -21,6 +21,8 @@ export class HeadlessProvider implements AuthorizationBrowser {
   readonly visits: string[] = [];
   /** What the next window does: log in and consent, or close without doing anything. */
   behaviour: 'consent' | 'close' = 'consent';
+  /** The answer to the provider's sign-out question. */
+  signOutAnswer: 'yes' | 'no' = 'yes';
   /** Hands the app a code the provider never issued. */
   tamperWithCode = false;
   private readonly _cookies = new Map<string, string>();
@@ -97,7 +99,7 @@ export class HeadlessProvider implements AuthorizationBrowser {
     return consented.location;
   }
 
-  /** The provider's sign-out page is a form; submit its "yes". */
+  /** The provider's sign-out page is a form; its "No" button sends no `logout` field. */
   private async _confirmLogout(page: string): Promise<string> {
     const response = await this._request(page);
     const html = await response.text();
@@ -107,7 +109,9 @@ export class HeadlessProvider implements AuthorizationBrowser {
     const confirmed = await this._request(new URL(action, page).href, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ xsrf, logout: 'yes' }).toString(),
+      body: new URLSearchParams(
+        this.signOutAnswer === 'yes' ? { xsrf, logout: 'yes' } : { xsrf },
+      ).toString(),
     });
     await confirmed.body?.cancel();
     return new URL(confirmed.headers.get('location')!, page).href;

@@ -5,9 +5,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import Stack from '@mui/material/Stack';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { getAppNameVersion } from '../../storage/solid/utils/app-info';
-import { getWebId, logoutPod } from '../../storage/session';
+import { getWebId, logoutPod, type LogoutOutcome } from '../../storage/session';
 import { solidLoginStatusNotifier } from '../services/account-notifiers';
 import { appDisplayName } from '../utils/app-display-name';
 import type { DialogControl } from '../utils/messenger';
@@ -29,9 +30,14 @@ export function logoutQuestion(webId: string | undefined, appName: string): stri
   return `Logout from the remote Solid Server for ${appDisplayName(appName)}?`;
 }
 
-type Outcome = 'loggedOut' | 'failed';
+/** What the app says when the user is still logged in after answering the provider. */
+const stillLoggedInMessages = {
+  stayedSignedIn: 'You are still logged in: you chose to stay signed in at the Solid server.',
+  unanswered:
+    "You are still logged in: the Solid server's sign-out page was closed before it was answered.",
+} as const;
 
-function LogoutDialog({ control }: { control: DialogControl<Outcome> }) {
+function LogoutDialog({ control }: { control: DialogControl<LogoutOutcome> }) {
   const titleId = useId();
   const [question, setQuestion] = useState<string>();
   const [busy, setBusy] = useState(false);
@@ -46,14 +52,26 @@ function LogoutDialog({ control }: { control: DialogControl<Outcome> }) {
   }, []);
   const confirm = async () => {
     setBusy(true);
-    control.close((await logoutPod()) ? 'loggedOut' : 'failed');
+    control.close(await logoutPod());
   };
   return (
-    <Dialog {...dialogProps(control)} aria-labelledby={titleId}>
+    // While the provider is asked, the dialog stays: its answer decides where the app goes.
+    <Dialog
+      {...dialogProps(control)}
+      {...(busy && { onClose: undefined })}
+      aria-labelledby={titleId}
+    >
       <DialogTitle id={titleId}>Confirm</DialogTitle>
       <DialogContent>
-        {question === undefined || busy ? (
+        {question === undefined ? (
           <CircularProgress aria-label="Please wait" />
+        ) : busy ? (
+          <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+            <CircularProgress aria-hidden size={24} />
+            <DialogContentText role="status">
+              Waiting for the Solid server to end the session…
+            </DialogContentText>
+          </Stack>
         ) : (
           <DialogContentText>{question}</DialogContentText>
         )}
@@ -72,7 +90,8 @@ function LogoutDialog({ control }: { control: DialogControl<Outcome> }) {
 
 /**
  * Asks before logging out; after a full logout the status notifier is told, `afterLogout` runs
- * and `loginScreen` replaces every screen.
+ * and `loginScreen` replaces every screen. A user who stays signed in at the provider stays
+ * logged in here, and is told so.
  */
 export async function logoutPopup(
   context: ScreenContext,
@@ -80,13 +99,17 @@ export async function logoutPopup(
   afterLogout: () => void,
 ): Promise<void> {
   if (!context.mounted) return;
-  const outcome = await context.messenger.showDialog<Outcome>((control) => (
+  const outcome = await context.messenger.showDialog<LogoutOutcome>((control) => (
     <LogoutDialog control={control} />
   ));
   if (outcome === 'loggedOut') {
     solidLoginStatusNotifier.markLoggedOut();
     afterLogout();
     appNavigator.replaceAll(loginScreen);
+  } else if (outcome === 'stayedSignedIn' || outcome === 'unanswered') {
+    if (context.mounted) {
+      context.messenger.showSnackBar({ message: stillLoggedInMessages[outcome], duration: 6000 });
+    }
   } else if (outcome === 'failed') {
     const name = appDisplayName(getAppNameVersion()[0]);
     await showMessageDialog(context, {
