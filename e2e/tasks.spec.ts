@@ -99,6 +99,8 @@ test('tasks are added, changed, moved, done, restored, reordered and deleted, an
   await shot(page, testInfo, '4-due-date-dialog');
   await saving(page, ['todo.ttl'], () => dueDialog.getByRole('button', { name: 'Set' }).click());
   await expect(snackBar(page)).toContainText('"Buy milk and bread" moved to C.');
+  // The list is hidden from the accessibility tree until the dialog has faded out.
+  await expect(dueDialog).toBeHidden();
   const deferred = [`C Buy milk and bread +home @shop ${shown(picked)} 10m`];
   expect(await rows(page)).toEqual(deferred);
   expect(await reloaded(page)).toEqual(deferred);
