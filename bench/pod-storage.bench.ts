@@ -2,6 +2,8 @@
 // wire. Request counts and bytes are printed after each benchmark.
 import { afterAll, bench, describe, inject } from 'vitest';
 import { AppProvider } from '../src/app/services/app-provider';
+import { DeviceCopyStore } from '../src/app/services/device-copy';
+import { MemorySecureStore } from '../src/platform/memory-secure-store';
 import { PodService } from '../src/app/services/pod-service';
 import { resetLogging } from '../src/shared/logger';
 import { deleteFile } from '../src/storage/delete-file';
@@ -112,6 +114,39 @@ describe(load1k, () => {
       await new AppProvider({ taskFiles: new PodService() }).loadFromPod();
     },
     { prepare },
+  );
+});
+
+const fromCopy = 'a restart from the device copy, 1,000 tasks';
+describe(fromCopy, () => {
+  let entries = new MemorySecureStore();
+  const deviceCopies = (webId: string) => new DeviceCopyStore(entries, webId);
+  const restarted = async () => {
+    await restartKeys();
+    const store = new AppProvider({ taskFiles: new PodService(), deviceCopies });
+    await store.openSession(pod.webId);
+    if (store.activeTasks.length === 0) throw new Error('The device copy was not read');
+    return store;
+  };
+  const prepare = async () => {
+    await deleteTaskFiles();
+    entries = new MemorySecureStore();
+    const store = new AppProvider({ taskFiles: new PodService(), deviceCopies });
+    await store.openSession(pod.webId);
+    await store.loadFromPod();
+    store.importTasks(benchTasks(1_000));
+    await store.saveAllToPod();
+    // The copy is written once the burst of changes is over.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  };
+  measuredBench(fromCopy, 'first task on screen', restarted, { prepare });
+  measuredBench(
+    fromCopy,
+    'then merged with the POD',
+    async () => (await restarted()).syncWithPod(),
+    {
+      prepare,
+    },
   );
 });
 

@@ -9,38 +9,7 @@ import {
   statusBar,
   unlock,
 } from './support/first-visit';
-
-/** Everything the page keeps in its storage, read raw, as text. */
-function pageStorage(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const texts = [
-      ...Object.entries(localStorage).map(([key, value]) => `${key}=${value}`),
-      ...Object.entries(sessionStorage).map(([key, value]) => `${key}=${value}`),
-    ];
-    const text = (value: unknown): string =>
-      value instanceof ArrayBuffer || ArrayBuffer.isView(value)
-        ? new TextDecoder('latin1').decode(value as ArrayBuffer)
-        : typeof value === 'object' && value !== null
-          ? Object.values(value).map(text).join(' ')
-          : String(value);
-    for (const { name } of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name!);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const store of db.objectStoreNames) {
-        const values = await new Promise<unknown[]>((resolve) => {
-          const request = db.transaction(store).objectStore(store).getAll();
-          request.onsuccess = () => resolve(request.result);
-        });
-        texts.push(...values.map(text));
-      }
-      db.close();
-    }
-    return texts;
-  });
-}
+import { pageStorage } from './support/page-storage';
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });

@@ -1,12 +1,62 @@
 import { expect, test, type Page } from '@playwright/test';
 import { solidServerUrl } from '../playwright.config';
 import { createTestAccount } from '../tests/support/solid-server';
-import { expectUnlockedShell, logIn, setUpPod, statusBar, unlock } from './support/first-visit';
+import {
+  expectUnlockedShell,
+  firstVisit,
+  logIn,
+  setUpPod,
+  statusBar,
+  unlock,
+} from './support/first-visit';
 
 const openManager = (page: Page) =>
   statusBar(page)
     .getByText(/^Security Key/)
     .click();
+
+/** The single keys in the secure store, as a script of the origin sees them. */
+const storedSingleKeys = (page: Page) =>
+  page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tarnwick-secure-store');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const keys = await new Promise<CryptoKey[]>((resolve) => {
+      const request = db.transaction('cryptoKeys').objectStore('cryptoKeys').getAll();
+      request.onsuccess = () => resolve(request.result as CryptoKey[]);
+    });
+    db.close();
+    return keys.map(({ type, extractable, algorithm }) => ({
+      type,
+      extractable,
+      name: algorithm.name,
+    }));
+  });
+
+test('a restart unlocks with the cached key without Argon2id, until the key is cleared', async ({
+  page,
+}) => {
+  await firstVisit(page);
+  const keptKey = { type: 'secret', extractable: false, name: 'HKDF' };
+  await expect.poll(() => storedSingleKeys(page)).toEqual([keptKey]);
+
+  const argon2idCode: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('hash-wasm')) argon2idCode.push(request.url());
+  });
+  await page.reload();
+  await expectUnlockedShell(page);
+  expect(argon2idCode).toEqual([]);
+
+  await openManager(page);
+  const manager = page.getByRole('dialog', { name: 'Tarnwick Security Keys' });
+  await manager.getByRole('button', { name: 'Clear Cached Security Key' }).click();
+  await page.getByRole('button', { name: 'Clear', exact: true }).click();
+  await expect(statusBar(page)).toContainText('Security Key Not Cached');
+  expect(await storedSingleKeys(page)).toEqual([]);
+});
 
 test('the key manager shows the key file, changes the key, forgets it and caches it again', async ({
   page,

@@ -1,13 +1,23 @@
 import { expect, test } from '@playwright/test';
 import { solidServerUrl } from '../playwright.config';
-import { expectUnlockedShell, firstVisit, logIn, loginButton } from './support/first-visit';
+import {
+  expectUnlockedShell,
+  firstVisit,
+  logIn,
+  loginButton,
+  statusBar,
+} from './support/first-visit';
+import { watchOpenRequests } from './support/network-quiet';
 
 test('a POD that ends the session says so and offers to log in again', async ({
   page,
 }, testInfo) => {
   test.setTimeout(180_000);
   await page.setViewportSize({ width: 1280, height: 900 });
+  const requests = watchOpenRequests(page);
   const user = await firstVisit(page);
+  // The reads that follow the task lists (profile, notifications) are answered first.
+  await requests.quiet();
 
   // The server no longer takes the session's token for anything in the POD.
   await page.route(`${solidServerUrl}${user.podName}/**`, (route) =>
@@ -21,10 +31,8 @@ test('a POD that ends the session says so and offers to log in again', async ({
     .getByRole('button', { name: 'Add Task' })
     .click();
 
-  // The failed save tells of it, and then the offer to log in again stands.
-  const failed = page.getByRole('alertdialog', { name: 'Save failed' });
-  await expect(failed).toContainText('Your session has ended. Please log in again.');
-  await failed.getByRole('button', { name: 'OK' }).click();
+  // The task is kept on the device, and the offer to log in again stands.
+  await expect(page.getByRole('dialog', { name: 'New Task' })).toBeHidden();
   const prompt = page.getByRole('dialog', { name: 'Session ended' });
   await expect(prompt).toContainText('Your session with the Solid server has ended');
   await page.screenshot({ path: testInfo.outputPath('session-ended-1280.png') });
@@ -32,14 +40,16 @@ test('a POD that ends the session says so and offers to log in again', async ({
   await page.screenshot({ path: testInfo.outputPath('session-ended-390.png') });
   await page.setViewportSize({ width: 1280, height: 900 });
   await prompt.getByRole('button', { name: 'Log in again' }).click();
-  // The unsaved task stays in its editor until the user lets it go.
-  const editor = page.getByRole('dialog', { name: 'New Task' });
-  await expect(editor.getByRole('textbox', { name: 'Title' })).toHaveValue('Call the plumber');
-  await editor.getByRole('button', { name: 'Close' }).click();
   await expect(loginButton(page)).toBeVisible();
 
   // Logged in again, the device still holds the key and the shell opens unlocked.
   await page.unroute(`${solidServerUrl}${user.podName}/**`);
   await logIn(page, user);
   await expectUnlockedShell(page);
+  // The task added after the session ended is saved now.
+  const row = page.getByRole('list', { name: 'Tasks' }).getByRole('listitem');
+  await expect(row.filter({ hasText: 'Call the plumber' })).toBeVisible();
+  await expect(statusBar(page)).not.toContainText('not yet saved');
+  await page.reload();
+  await expect(row.filter({ hasText: 'Call the plumber' })).toBeVisible();
 });

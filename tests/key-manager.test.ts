@@ -1,11 +1,12 @@
 // The key hierarchy on a real Solid server: migration of old PODs, key changes, concurrent
 // writers of the individual-key file.
-import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { base64ToBytes, bytesToBase64, utf8Decode } from '../src/crypto/base64';
-import { deriveKeysV1 } from '../src/crypto/key-derivation';
+import { deriveKeysV1, deriveKeysV2 } from '../src/crypto/key-derivation';
 import { randomBytes } from '../src/crypto/random';
 import { generateRsaKeyPair } from '../src/crypto/rsa-keys';
 import { getSecureStore } from '../src/platform/device-secure-store';
+import type { MemorySecureStore } from '../src/platform/memory-secure-store';
 import { readPod } from '../src/storage/read-pod';
 import { createResource, getResource } from '../src/storage/solid/api/rest';
 import { SecurityKeyVerificationException } from '../src/storage/solid/exceptions';
@@ -21,6 +22,12 @@ import { captureLog } from './support/log-capture';
 import { watchPodTraffic } from './support/pod-traffic';
 import { loginWithClientCredentials } from './support/client-credentials-session';
 import { newTarnwickPod, restartKeys, switchTo, type TarnwickPod } from './support/tarnwick-pod';
+
+// Argon2id runs are counted through the derivation.
+vi.mock('../src/crypto/key-derivation', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../src/crypto/key-derivation')>();
+  return { ...original, deriveKeysV2: vi.fn(original.deriveKeysV2) };
+});
 
 const securityKey = 'old key: Tr0ub4dor&3';
 const newKey = 'new key: correct horse battery staple';
@@ -207,6 +214,79 @@ describe('the security key on the device', () => {
   });
 });
 
+describe('unlocking with the security key on the device', () => {
+  const argon2idRuns = vi.mocked(deriveKeysV2);
+  const deviceStore = () => getSecureStore() as MemorySecureStore;
+  /** What the device holds now, to be put back later as if another device had changed the POD. */
+  const snapshot = () => {
+    const { entries, cryptoKeys } = deviceStore();
+    return { entries: new Map(entries), cryptoKeys: new Map(cryptoKeys) };
+  };
+  const putBack = ({ entries, cryptoKeys }: ReturnType<typeof snapshot>) => {
+    for (const [key, value] of entries) deviceStore().entries.set(key, value);
+    for (const [key, value] of cryptoKeys) deviceStore().cryptoKeys.set(key, value);
+  };
+
+  it('runs no Argon2id once the key was verified on this device', async () => {
+    await KeyManager.clear();
+    await KeyManager.setSecurityKey(securityKey);
+    await writePod('unlocked.ttl', 'opened by the kept key', { overwrite: true });
+    await restartKeys();
+    argon2idRuns.mockClear();
+
+    expect(await KeyManager.hasSecurityKey()).toBe(true);
+    expect(await readPod('unlocked.ttl')).toBe('opened by the kept key');
+    expect(argon2idRuns).not.toHaveBeenCalled();
+    const [seedKey] = deviceStore().cryptoKeys.values();
+    expect(seedKey.extractable).toBe(false);
+  });
+
+  it('checks in full once after the key record changed elsewhere, then keeps the new result', async () => {
+    await KeyManager.setSecurityKey(securityKey);
+    const device = snapshot();
+    // Another device changes the key and changes it back: same key, a new salt.
+    await KeyManager.changeSecurityKey(securityKey, newKey);
+    await KeyManager.changeSecurityKey(newKey, securityKey);
+    await KeyManager.clear();
+    putBack(device);
+    argon2idRuns.mockClear();
+
+    expect(await KeyManager.hasSecurityKey()).toBe(true);
+    expect(argon2idRuns).toHaveBeenCalledTimes(1);
+    await restartKeys();
+    expect(await KeyManager.hasSecurityKey()).toBe(true);
+    expect(argon2idRuns).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets the key when another device changed it, and still refuses a wrong key', async () => {
+    await KeyManager.setSecurityKey(securityKey);
+    const device = snapshot();
+    await KeyManager.changeSecurityKey(securityKey, newKey);
+    await KeyManager.clear();
+    putBack(device);
+
+    expect(await KeyManager.hasSecurityKey()).toBe(false);
+    expect(deviceStore().cryptoKeys.size).toBe(0);
+    await expect(KeyManager.setSecurityKey(securityKey)).rejects.toBeInstanceOf(
+      SecurityKeyVerificationException,
+    );
+    await KeyManager.setSecurityKey(newKey);
+    await expect(KeyManager.changeSecurityKey('not the key', securityKey)).rejects.toBeInstanceOf(
+      SecurityKeyVerificationException,
+    );
+    await KeyManager.changeSecurityKey(newKey, securityKey);
+  });
+
+  it('is checked in full again after a logout', async () => {
+    await KeyManager.setSecurityKey(securityKey);
+    await KeyManager.clear();
+    expect(deviceStore().cryptoKeys.size).toBe(0);
+    argon2idRuns.mockClear();
+    await KeyManager.setSecurityKey(securityKey);
+    expect(argon2idRuns).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the individual-key file', () => {
   it('keeps the keys of two new files written at once, and gives one new file one key', async () => {
     await KeyManager.setSecurityKey(securityKey);
@@ -268,6 +348,29 @@ describe('the individual-key file', () => {
     );
     await restartKeys();
     expect(await KeyManager.getIndividualKey(`${pod.dataUrl}folder/`)).toHaveLength(32);
+  });
+});
+
+describe('the individual keys read at unlock', () => {
+  it('are read beside the first file, and a read overtaken by a clear leaves nothing behind', async () => {
+    await KeyManager.setSecurityKey(securityKey);
+    await restartKeys();
+    const traffic = watchPodTraffic();
+    try {
+      expect(await KeyManager.hasSecurityKey()).toBe(true);
+      expect(await readPod('notes.ttl')).toBeTypeOf('string');
+      expect(traffic.count('GET', '/ind-keys.ttl')).toBe(1);
+
+      KeyManager.individualKeys.clear();
+      traffic.reset();
+      const overtaken = KeyManager.individualKeys.load();
+      KeyManager.individualKeys.clear();
+      await overtaken;
+      await KeyManager.individualKeys.load();
+      expect(traffic.count('GET', '/ind-keys.ttl')).toBe(2);
+    } finally {
+      traffic.stop();
+    }
   });
 });
 

@@ -243,6 +243,37 @@ describe('the session after a restart', () => {
     expect(restored!.expiresAt.getTime()).toBeGreaterThan(Date.now() + 120_000);
   });
 
+  it('is restored without a network from what the device kept, and kept when it cannot be', async () => {
+    await login();
+    const offline = () =>
+      vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
+    for (const expiresAt of [undefined, Date.now() + 30_000]) {
+      if (expiresAt) changeStoredUser({ expiresAt });
+      restart();
+      const network = offline();
+      try {
+        // A token about to expire is kept until the provider answers to refresh it.
+        expect((await AuthDataManager.loadAuthData())?.webId).toBe(account.webId);
+      } finally {
+        network.mockRestore();
+      }
+    }
+
+    const discovery = [...store.entries.keys()].filter((key) => key.startsWith('oidc.discovery:'));
+    expect(discovery).toHaveLength(1);
+    store.entries.delete(discovery[0]);
+    restart();
+    const network = offline();
+    try {
+      expect(await AuthDataManager.loadAuthData()).toBeUndefined();
+    } finally {
+      network.mockRestore();
+    }
+    for (const key of sessionKeys) expect(store.entries.has(key)).toBe(true);
+    restart();
+    expect((await AuthDataManager.loadAuthData())?.webId).toBe(account.webId);
+  });
+
   it('is cleared when its tokens cannot be refreshed', async () => {
     await login();
     changeStoredUser({ expiresAt: Date.now() - 1_000, refreshToken: 'no-such-token' });

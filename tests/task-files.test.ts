@@ -171,7 +171,8 @@ describe('a task file that cannot be read', () => {
       /^Could not read "(todo|done).ttl" from your POD/,
     );
     restarted.addTask(task('offline', 'Added meanwhile'));
-    expect(await restarted.saveTodoToPod()).toMatch(/^"todo.ttl" could not be read/);
+    // A server that fails may answer later: the file counts as not read yet, not as unreadable.
+    expect(await restarted.saveTodoToPod()).toMatch(/^"todo.ttl" (could not be|has not been) read/);
     expect(traffic.count('PUT', '/todo.ttl')).toBe(0);
     traffic.inject(undefined);
     expect(await rawTaskFile('todo.ttl')).toBe(stored);

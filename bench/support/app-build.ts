@@ -25,20 +25,29 @@ export function benchRoots(): { name: string; root: string }[] {
 
 /**
  * Builds `root` and serves it: in the "bench" mode, which keeps the development hooks, or as the
- * production build users get.
+ * production build users get. `settings` are the environment settings the build reads (such as
+ * TARNWICK_SOLID_SERVER).
  */
 export async function serveBuild(
   name: string,
   root: string,
   port: number,
   mode: 'bench' | 'production' = 'bench',
+  settings: Readonly<Record<string, string>> = {},
 ): Promise<AppBuild> {
   const outDir = mkdtempSync(join(tmpdir(), 'tarnwick-bench-'));
   // Vitest runs with NODE_ENV "test", which would give the build React's development form.
-  const testEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({ root, mode, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  process.env.NODE_ENV = testEnv;
+  const buildEnv = { ...settings, NODE_ENV: 'production' };
+  const outerEnv = Object.fromEntries(Object.keys(buildEnv).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, buildEnv);
+  try {
+    await build({ root, mode, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [key, value] of Object.entries(outerEnv)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
   const server = await preview({
     root,
     logLevel: 'error',

@@ -1,4 +1,5 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { openNotificationCenter } from '../frame/controls/notifications/notification-center-page';
 import { NotificationsButton } from '../frame/controls/notifications/notifications-button';
@@ -15,6 +16,7 @@ import { SolidAuthHandler } from '../frame/handlers/solid-auth-handler';
 import { showPositiveSnackBar } from '../frame/utils/notices';
 import { useScreenContext, type ScreenContext } from '../frame/utils/screen-context';
 import { getLoggedInWebId } from '../storage/session';
+import { sessionEndedNotifier } from '../storage/session-ended';
 import {
   aboutConfig,
   appBarTitle,
@@ -29,8 +31,14 @@ import {
 import { AppProviderContext } from './app-context';
 import { DateLocalization } from './controls/date-localization';
 import { handlePodRefresh } from './controls/pod-refresh-action';
+import {
+  UnsavedChangesButton,
+  UnsavedChangesStatusItem,
+  unsavedChangesWarning,
+} from './controls/unsaved-changes-status';
 import { destinationScreens } from './screens/destination-screens';
-import { startLiveTaskUpdates } from './services/live-task-updates';
+import { startLiveTaskUpdates, stopLiveTaskUpdates } from './services/live-task-updates';
+import { retryPendingSaves } from './services/pending-save-retry';
 import { initKeys, onKeyStatusChanged } from './services/startup-sequence';
 import { destinationKeys, shellShortcuts, skipToSearch } from './shell-shortcuts';
 
@@ -55,6 +63,11 @@ export function AppScaffold() {
     () => store.keySaved,
   );
   const context = useScreenContext();
+  const wide = useMediaQuery('(min-width:600px)', { noSsr: true });
+  const waiting = useSyncExternalStore(
+    (listener) => store.addListener(listener),
+    () => store.awaitingPod && store.hasUnsavedChanges,
+  );
 
   useEffect(
     () =>
@@ -86,6 +99,32 @@ export function AppScaffold() {
     return () => store.setKeyPrompt(null);
   }, [store, context]);
 
+  // Changes made while the POD does not answer are saved once it does; after the session has
+  // ended, once the user has logged in again (which mounts the shell anew).
+  useEffect(() => {
+    let sessionEnded = false;
+    const stopWatching = sessionEndedNotifier.addListener(() => {
+      if (sessionEndedNotifier.value) sessionEnded = true;
+    });
+    const stopRetrying = retryPendingSaves(store, { page: window, paused: () => sessionEnded });
+    return () => {
+      stopWatching();
+      stopRetrying();
+    };
+  }, [store]);
+
+  // A logout warns of changes not on the POD yet; afterwards the lists leave the device.
+  useEffect(() => {
+    SolidAuthHandler.instance.setLogoutHooks({
+      warning: () => unsavedChangesWarning(store.unsavedChangeCount),
+      afterLogout: async () => {
+        stopLiveTaskUpdates();
+        await store.endSession();
+      },
+    });
+    return () => SolidAuthHandler.instance.setLogoutHooks(undefined);
+  }, [store]);
+
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void initKeys({
@@ -93,8 +132,10 @@ export function AppScaffold() {
         // The session itself, not the login notifier: while another refresh of the notifier
         // runs, it answers its old value, which is none right after a restore.
         getWebId: getLoggedInWebId,
+        openSession: (webId) => store.openSession(webId),
         getKeyFromUserIfRequired: () => getKeyFromUserIfRequired(context),
-        loadFromPod: () => store.loadFromPod(),
+        // What the device copy kept that is not on the POD yet is saved once it is merged.
+        loadFromPod: () => store.syncWithPod(),
         isMounted: () => context.mounted,
       });
     });
@@ -137,8 +178,11 @@ export function AppScaffold() {
         tooltip: securityKeyTooltip,
         onKeyStatusChanged: (saved) => onKeyStatusChanged(store, () => store.loadFromPod(), saved),
       },
+      customItems: waiting
+        ? [{ id: 'unsaved-changes', content: <UnsavedChangesStatusItem store={store} /> }]
+        : [],
     }),
-    [store, keySaved],
+    [store, keySaved, waiting],
   );
 
   const shortcuts = useMemo(() => shellShortcuts(context, store), [context, store]);
@@ -156,7 +200,12 @@ export function AppScaffold() {
         shortcuts={shortcuts}
         skipLink={skipToSearch}
         profileMenu={profileMenu}
-        accountActions={<NotificationsButton onOpen={() => void openNotificationCenter()} />}
+        accountActions={
+          <>
+            {!wide && <UnsavedChangesButton store={store} />}
+            <NotificationsButton onOpen={() => void openNotificationCenter()} />
+          </>
+        }
       />
     </DateLocalization>
   );

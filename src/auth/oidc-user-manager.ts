@@ -9,6 +9,7 @@ import {
   type AuthorizationWindow,
 } from '../platform/authorization-browser';
 import { resolveClient, type ClientSettings, type ResolvedClient } from './client-registration';
+import { isNetworkFailure } from './utils/network-failure';
 import type { OidcTokenStore } from './token-store';
 import { readJwtPayload } from './utils/jwt';
 import { serverClock } from './utils/server-clock';
@@ -111,11 +112,7 @@ export class OidcUserManager {
    * token is about to expire; a stored user that cannot be refreshed is dropped.
    */
   async init(): Promise<void> {
-    const response = await oauth.discoveryRequest(new URL(this.settings.issuer), {
-      ...this._httpOptions(),
-      algorithm: 'oidc',
-    });
-    this._server = await oauth.processDiscoveryResponse(new URL(this.settings.issuer), response);
+    this._server = await this._discover();
     this._client = await resolveClient(this._server, this.settings, this._httpOptions());
     const stored = await this.settings.tokenStore.readJson<OidcUser>(this._userKey());
     if (!stored) return;
@@ -123,10 +120,36 @@ export class OidcUserManager {
     if (!this._expiresSoon(stored)) return;
     try {
       if (await this.refreshToken()) return;
-    } catch {
+    } catch (error) {
+      // Without a network the tokens are kept, to be refreshed once the provider answers.
+      if (isNetworkFailure(error)) return;
       // A stored user whose tokens cannot be refreshed is no longer logged in.
     }
     await this.forgetUser();
+  }
+
+  /**
+   * The provider's metadata, kept on the device as last discovered: without a network, that
+   * is what a restored session goes on with.
+   */
+  private async _discover(): Promise<oauth.AuthorizationServer> {
+    const issuer = new URL(this.settings.issuer);
+    const key = this._discoveryKey();
+    try {
+      const response = await oauth.discoveryRequest(issuer, {
+        ...this._httpOptions(),
+        algorithm: 'oidc',
+      });
+      const server = await oauth.processDiscoveryResponse(issuer, response);
+      await this.settings.tokenStore.writeJson(key, server);
+      return server;
+    } catch (error) {
+      const kept = isNetworkFailure(error)
+        ? await this.settings.tokenStore.readJson<oauth.AuthorizationServer>(key)
+        : null;
+      if (!kept) throw error;
+      return kept;
+    }
   }
 
   /** The authorization-code flow with PKCE in the browser; null when the user gave up. */
@@ -271,6 +294,7 @@ export class OidcUserManager {
   async forgetUser(): Promise<void> {
     this._user = undefined;
     await this.settings.tokenStore.remove(this._userKey());
+    await this.settings.tokenStore.remove(this._discoveryKey());
   }
 
   /**
@@ -310,6 +334,10 @@ export class OidcUserManager {
       throw new Error('The OpenID user manager has not been initialised.');
     }
     return { server: this._server, client: this._client };
+  }
+
+  private _discoveryKey(): string {
+    return `oidc.discovery:${this.settings.issuer}`;
   }
 
   private _userKey(): string {

@@ -12,6 +12,7 @@ import type {
 } from './oidc-user-manager';
 import type { SolidAuthSessionStore } from './solid-auth-session-store';
 import { SolidOidcManagerFactory } from './solid-oidc-manager-factory';
+import { isNetworkFailure } from './utils/network-failure';
 import { WebIdUtils } from './utils/web-id-utils';
 
 const log = Logger.named('brindle.SolidAuthManager');
@@ -158,9 +159,14 @@ export class SolidAuthManager {
       log.info(`Session restored for: ${authData.webId}`);
       return authData;
     } catch (error) {
+      DpopKeyManager.clearInstance();
+      // Offline, the session is kept for the next start: nothing says it has ended.
+      if (isNetworkFailure(error)) {
+        log.warning('Session restore failed without a network', error);
+        return undefined;
+      }
       log.warning('Session restore failed — clearing stored session', error);
       await this.sessionStore.clearSession().catch(() => undefined);
-      DpopKeyManager.clearInstance();
       return undefined;
     }
   }

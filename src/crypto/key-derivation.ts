@@ -26,19 +26,37 @@ const wasmArgon2id: Argon2id = async (password, salt) => {
   return argon2id({ password, salt, ...argon2idParams, outputType: 'binary' });
 };
 
+export interface SeededKeys extends DerivedKeys {
+  /**
+   * The Argon2id result as a non-extractable HKDF key: with the salt it gives both keys again
+   * (`expandSeedKey`) without another Argon2id run, and its bytes cannot be read back.
+   */
+  readonly seedKey: CryptoKey;
+}
+
 export async function deriveKeysV2(
   securityKey: string,
   salt: Uint8Array<ArrayBuffer>,
   hash: Argon2id = wasmArgon2id,
-): Promise<DerivedKeys> {
-  const { subtle } = globalThis.crypto;
+): Promise<SeededKeys> {
   const seed = new Uint8Array(await hash(utf8Encode(securityKey), salt));
-  const hkdfKey = await subtle.importKey('raw', seed, 'HKDF', false, ['deriveBits']);
+  const seedKey = await globalThis.crypto.subtle.importKey('raw', seed, 'HKDF', false, [
+    'deriveBits',
+  ]);
+  seed.fill(0);
+  return { ...(await expandSeedKey(seedKey, salt)), seedKey };
+}
+
+/** The version-2 master and verification keys of an Argon2id result with its salt. */
+export async function expandSeedKey(
+  seedKey: CryptoKey,
+  salt: Uint8Array<ArrayBuffer>,
+): Promise<DerivedKeys> {
   const expand = async (label: string) =>
     new Uint8Array(
-      await subtle.deriveBits(
+      await globalThis.crypto.subtle.deriveBits(
         { name: 'HKDF', hash: 'SHA-256', salt, info: utf8Encode(label) },
-        hkdfKey,
+        seedKey,
         256,
       ),
     );

@@ -1,6 +1,7 @@
 // The display name and picture kept in the "profile" folder of the application folder on the
 // POD, encrypted or plain as the user chooses, and on the device for a quick start.
 import { getPreferences } from '../platform/preferences';
+import { deferrableReadsMayStart } from '../shared/deferrable-reads';
 import { debugLog } from '../shared/logger';
 import { deleteAclForResource, deleteFile } from '../storage/delete-file';
 import { isFileContentEncrypted } from '../storage/file-encryption';
@@ -60,6 +61,7 @@ export class SolidProfileService {
     this._notifier.setLoading(true);
     try {
       this._cache.prime(this._notifier, owner);
+      await deferrableReadsMayStart();
       await this.ensureProfileFolder();
       await Promise.all([
         this._detectPrivacyFromPod(owner),

@@ -1,8 +1,9 @@
 // The browser's secure store: entries in IndexedDB, each value encrypted with AES-GCM under a
 // device key that is generated non-extractable and kept in the same database, so the key's bytes
 // never leave the browser's crypto module and the database holds only ciphertext. Key pairs are
-// stored as the CryptoKey objects themselves (IndexedDB keeps them as they are, extractable flag
-// included), so a non-extractable private key never exists as bytes a script can read.
+// and single keys are stored as the CryptoKey objects themselves (IndexedDB keeps them as they
+// are, extractable flag included), so a non-extractable key never exists as bytes a script can
+// read.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { utf8Decode, utf8Encode } from '../crypto/base64';
 import { SecureStoreException, type SecureStore } from './secure-store';
@@ -16,6 +17,7 @@ interface SecureStoreSchema extends DBSchema {
   deviceKey: { key: string; value: CryptoKey };
   entries: { key: string; value: SealedValue };
   keyPairs: { key: string; value: CryptoKeyPair };
+  cryptoKeys: { key: string; value: CryptoKey };
 }
 
 const deviceKeyId = 'aes-gcm-256';
@@ -69,12 +71,23 @@ export class IndexedDbSecureStore implements SecureStore {
     await db.put('keyPairs', pair, key);
   }
 
+  async readCryptoKey(key: string): Promise<CryptoKey | null> {
+    const { db } = await this._open();
+    return (await db.get('cryptoKeys', key)) ?? null;
+  }
+
+  async writeCryptoKey(key: string, cryptoKey: CryptoKey): Promise<void> {
+    const { db } = await this._open();
+    await db.put('cryptoKeys', cryptoKey, key);
+  }
+
   async deleteMany(keys: readonly string[]): Promise<void> {
     const { db } = await this._open();
-    const tx = db.transaction(['entries', 'keyPairs'], 'readwrite');
-    const [entries, keyPairs] = [tx.objectStore('entries'), tx.objectStore('keyPairs')];
+    const names = ['entries', 'keyPairs', 'cryptoKeys'] as const;
+    const tx = db.transaction(names, 'readwrite');
+    const stores = names.map((name) => tx.objectStore(name));
     await Promise.all([
-      ...keys.flatMap((key) => [entries.delete(key), keyPairs.delete(key)]),
+      ...keys.flatMap((key) => stores.map((store) => store.delete(key))),
       tx.done,
     ]);
   }
@@ -96,13 +109,14 @@ export class IndexedDbSecureStore implements SecureStore {
 }
 
 async function openStore(name: string) {
-  const db = await openDB<SecureStoreSchema>(name, 2, {
+  const db = await openDB<SecureStoreSchema>(name, 3, {
     upgrade(database, oldVersion) {
       if (oldVersion < 1) {
         database.createObjectStore('deviceKey');
         database.createObjectStore('entries');
       }
-      database.createObjectStore('keyPairs');
+      if (oldVersion < 2) database.createObjectStore('keyPairs');
+      database.createObjectStore('cryptoKeys');
     },
   });
   return { db, key: await deviceKey(db) };

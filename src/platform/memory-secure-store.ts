@@ -4,6 +4,7 @@ import type { SecureStore } from './secure-store';
 export class MemorySecureStore implements SecureStore {
   readonly entries = new Map<string, string>();
   readonly keyPairs = new Map<string, CryptoKeyPair>();
+  readonly cryptoKeys = new Map<string, CryptoKey>();
 
   async read(key: string): Promise<string | null> {
     return this.entries.get(key) ?? null;
@@ -29,6 +30,14 @@ export class MemorySecureStore implements SecureStore {
     this.keyPairs.set(key, pair);
   }
 
+  async readCryptoKey(key: string): Promise<CryptoKey | null> {
+    return this.cryptoKeys.get(key) ?? null;
+  }
+
+  async writeCryptoKey(key: string, cryptoKey: CryptoKey): Promise<void> {
+    this.cryptoKeys.set(key, cryptoKey);
+  }
+
   delete(key: string): Promise<void> {
     return this.deleteMany([key]);
   }
@@ -37,6 +46,7 @@ export class MemorySecureStore implements SecureStore {
     for (const key of keys) {
       this.entries.delete(key);
       this.keyPairs.delete(key);
+      this.cryptoKeys.delete(key);
     }
   }
 

@@ -1,6 +1,6 @@
 // The device's secure key store: small secret texts (login data, the security key) kept
-// encrypted on this device, never in the clear, and key pairs kept as the browser's own
-// CryptoKeys, so that a private key made non-extractable stays so.
+// encrypted on this device, never in the clear, and key pairs and single keys kept as the
+// browser's own CryptoKeys, so that a key made non-extractable stays so.
 import { NamedError } from '../shared/named-error';
 
 export interface SecureStore {
@@ -14,7 +14,10 @@ export interface SecureStore {
   /** The key pair stored under `key`, or null. */
   readKeyPair(key: string): Promise<CryptoKeyPair | null>;
   writeKeyPair(key: string, pair: CryptoKeyPair): Promise<void>;
-  /** Removes the entry and the key pair of that key; nothing happens when there is none. */
+  /** The single key stored under `key`, or null. */
+  readCryptoKey(key: string): Promise<CryptoKey | null>;
+  writeCryptoKey(key: string, cryptoKey: CryptoKey): Promise<void>;
+  /** Removes everything stored under that key; nothing happens when there is none. */
   delete(key: string): Promise<void>;
   deleteMany(keys: readonly string[]): Promise<void>;
   containsKey(key: string): Promise<boolean>;

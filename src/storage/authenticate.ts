@@ -15,6 +15,9 @@ import { getResource } from './solid/api/rest';
 /** The auth data, the WebID and the text of the WebID's profile document. */
 export type AuthenticationResult = [authData: SolidAuthData, webId: string, profile: string];
 
+/** A restored session; its profile is null when it could not be read for want of a network. */
+export type RestoredSession = [authData: SolidAuthData, webId: string, profile: string | null];
+
 let defaultServerUrl = 'http://localhost:3000/';
 
 /** The server that the login screen offers first and that prewarming prepares for. */
@@ -102,10 +105,17 @@ export async function solidAuthenticate(
 }
 
 /** The session kept on the device, restored; none when there is none. Never fails. */
-export async function tryRestoreSession(): Promise<AuthenticationResult | undefined> {
+export async function tryRestoreSession(): Promise<RestoredSession | undefined> {
   try {
     const authData = await AuthDataManager.loadAuthData();
-    return authData ? await withProfile(authData) : undefined;
+    if (!authData) return undefined;
+    try {
+      return await withProfile(authData);
+    } catch (error) {
+      // Without a network the session goes on; the profile is read when it is needed.
+      if (!(error instanceof TypeError)) throw error;
+      return [authData, authData.webId, null];
+    }
   } catch (error) {
     debugLog(`tryRestoreSession() failed: ${error}`);
     return undefined;

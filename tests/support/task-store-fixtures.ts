@@ -23,6 +23,10 @@ export class RecordingTaskFiles implements TaskFiles {
   async versionOf(): Promise<string | null> {
     return null;
   }
+  knownVersion(): undefined {
+    return undefined;
+  }
+  adoptVersions(): void {}
 }
 
 /**

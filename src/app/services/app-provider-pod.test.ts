@@ -29,6 +29,10 @@ class FakeTaskFiles implements TaskFiles {
   async versionOf(): Promise<string | null> {
     return null;
   }
+  knownVersion(): undefined {
+    return undefined;
+  }
+  adoptVersions(): void {}
 }
 
 function storeWithFiles(todo?: readonly Task[] | string, done?: readonly Task[] | string) {

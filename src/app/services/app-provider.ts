@@ -3,19 +3,18 @@
 // and ends by notifying the listeners once.
 
 import { ChangeNotifier } from '../../shared/change-notifier';
-import { debugLog } from '../../shared/logger';
 import { NamedError } from '../../shared/named-error';
 import { DateTime, type Clock } from '../models/date-time';
 import { SortOrder } from '../models/sort-order';
 import { newTaskId, type Task } from '../models/task';
 import { isOverdue } from '../utils/scheduling';
-import { mergeTaskLists } from '../utils/task-merge';
 import { reorderTasks } from '../utils/task-reorder';
 import { sortTasks } from '../utils/task-order';
 import { TaskView } from '../utils/task-view';
-import type { TaskFileLoad, TaskFiles } from './pod-service';
-import { TaskFileGuard } from './task-file-guard';
-import { doneFile, TaskFileSaver, todoFile } from './task-file-saver';
+import type { DeviceCopyStore } from './device-copy';
+import type { TaskFiles } from './pod-service';
+import { doneFile, todoFile, type TaskFileSaver } from './task-file-saver';
+import { TaskSync } from './task-sync';
 
 export const StartupPhase = {
   idle: 'idle',
@@ -36,9 +35,9 @@ export interface AppProviderOptions {
   readonly clock?: Clock;
   /** The task files on the POD; without them the POD operations fail. */
   readonly taskFiles?: TaskFiles;
+  /** Where a user's lists are kept on this device between starts; none keeps them nowhere. */
+  readonly deviceCopies?: (webId: string) => DeviceCopyStore;
 }
-
-const taskFileNames = [todoFile, doneFile] as const;
 
 /** A refresh that could not read the task files, so it cannot tell whether anything changed. */
 export class PodRefreshException extends NamedError {
@@ -49,7 +48,6 @@ export class AppProvider extends ChangeNotifier {
   private readonly _clock: Clock;
   private _activeTasks: readonly Task[] = [];
   private _doneTasks: readonly Task[] = [];
-  private _loading = false;
   private _keySaved = false;
   private _sortOrder: SortOrder = SortOrder.priority;
   private _subSortOrder: SortOrder | null = null;
@@ -60,26 +58,28 @@ export class AppProvider extends ChangeNotifier {
   private readonly _view = new TaskView(this);
   private _tags: ActiveTags | null = null;
   private readonly _taskFiles?: TaskFiles;
-  private readonly _taskFileGuard = new TaskFileGuard();
-  // Why the last load could not read the task files; none after a load that read them.
-  private _loadFailure: string | null = null;
-  private readonly _saver = new TaskFileSaver({
-    keySaved: () => this._keySaved,
-    files: () => this._files(),
-    refusal: (name) => this._taskFileGuard.refusal(name),
-    listOf: (name) => (name === todoFile ? this._activeTasks : this._doneTasks),
-    mergeFromPod: async () => {
-      await this.loadFromPod();
-      return this._loadFailure === null;
-    },
-  });
+  private readonly _sync: TaskSync;
   /** Counts the merges of what another device saved that a save ran into; the screens say so. */
-  readonly conflictMerges = this._saver.conflictMerges;
+  readonly conflictMerges: TaskFileSaver['conflictMerges'];
 
   constructor(options: AppProviderOptions = {}) {
     super();
     this._clock = options.clock ?? DateTime.now;
     this._taskFiles = options.taskFiles;
+    this._sync = new TaskSync(
+      {
+        activeTasks: () => this._activeTasks,
+        doneTasks: () => this._doneTasks,
+        keySaved: () => this._keySaved,
+        setLists: (active, done) => {
+          this._setActive(active);
+          this._doneTasks = done;
+        },
+        changed: () => this.notifyListeners(),
+      },
+      options,
+    );
+    this.conflictMerges = this._sync.saver.conflictMerges;
   }
 
   get activeTasks(): readonly Task[] {
@@ -91,7 +91,7 @@ export class AppProvider extends ChangeNotifier {
   }
 
   get loading(): boolean {
-    return this._loading;
+    return this._sync.loading;
   }
 
   get keySaved(): boolean {
@@ -124,17 +124,32 @@ export class AppProvider extends ChangeNotifier {
 
   /** Whether a load has read both task files into memory (or found them missing). */
   get hasReadTaskFiles(): boolean {
-    return this._taskFileGuard.allSafe(taskFileNames);
+    return this._sync.hasReadTaskFiles;
   }
 
-  /** Whether the lists hold changes that are not on the POD yet: closing the page loses them. */
+  /** Whether the lists hold changes that are not on the POD yet. */
   get hasUnsavedChanges(): boolean {
-    return this._saver.hasUnsavedChanges();
+    return this._sync.saver.hasUnsavedChanges();
+  }
+
+  /** How many tasks were added, changed, moved or deleted here and are not on the POD yet. */
+  get unsavedChangeCount(): number {
+    return this._sync.saver.unsavedChangeCount();
+  }
+
+  /** Whether changes not on the POD are not in the device copy either: closing loses them. */
+  get hasChangesOnlyInMemory(): boolean {
+    return this._sync.hasChangesOnlyInMemory;
+  }
+
+  /** Whether the POD did not answer the last request; the lists are saved once it does. */
+  get awaitingPod(): boolean {
+    return this._sync.awaitingPod;
   }
 
   get busy(): boolean {
     return (
-      this._loading ||
+      this._sync.loading ||
       this._startupPhase === StartupPhase.unlocking ||
       this._startupPhase === StartupPhase.loading
     );
@@ -321,13 +336,39 @@ export class AppProvider extends ChangeNotifier {
    * and answers whether it is held now. The edit stays in the lists whatever the answer.
    */
   setKeyPrompt(prompt: (() => Promise<boolean>) | null): void {
-    this._saver.keyPrompt = prompt;
+    this._sync.saver.keyPrompt = prompt;
   }
 
   setKeySaved(flag: boolean): void {
     if (this._keySaved === flag) return;
     this._keySaved = flag;
+    this._sync.keySavedChanged(flag);
     this.notifyListeners();
+  }
+
+  /**
+   * Starts the session of this user: when memory holds none of their lists (at a start, or
+   * after another user), they come from the device copy, and every change is kept in it from
+   * now on. The lists of another user leave memory first, kept in that user's copy. Answers
+   * whether the lists came from the copy.
+   */
+  openSession(webId: string): Promise<boolean> {
+    return this._sync.openSession(webId);
+  }
+
+  /** Ends the session (a logout): the lists leave memory and the device copy is removed. */
+  endSession(): Promise<void> {
+    return this._sync.endSession();
+  }
+
+  /** Removes the device copy, which is written again once the security key is known again. */
+  forgetDeviceCopy(): Promise<void> {
+    return this._sync.forgetDeviceCopy();
+  }
+
+  /** Reads and merges the task files, then saves the changes that are not on the POD yet. */
+  syncWithPod(): Promise<void> {
+    return this._sync.syncWithPod();
   }
 
   /**
@@ -336,47 +377,8 @@ export class AppProvider extends ChangeNotifier {
    * form the active list and the completed ones the done list. When a file cannot be read (as
    * opposed to missing, for a new user), the lists stay as they were.
    */
-  async loadFromPod(): Promise<void> {
-    this._loading = true;
-    this._loadFailure = null;
-    this.notifyListeners();
-    const loads = new Map<string, TaskFileLoad>();
-    try {
-      const files = this._files();
-      const results = await Promise.all(taskFileNames.map((name) => files.loadTasks(name)));
-      taskFileNames.forEach((name, index) => loads.set(name, results[index]));
-      const unreadable = [...loads].flatMap(([name, load]) =>
-        load.status === 'unreadable' ? [`"${name}": ${load.error}`] : [],
-      );
-      if (unreadable.length > 0) {
-        this._loadFailure = unreadable.join('\n');
-        this._taskFileGuard.notAllRead(loads);
-      } else {
-        const read = [...loads.values()].flatMap((load) =>
-          load.status === 'loaded' ? load.tasks : [],
-        );
-        const lastKnown = this._saver.lastKnown;
-        const base = taskFileNames.flatMap((name) => lastKnown.get(name) ?? []);
-        const tasks = mergeTaskLists(base, [...this._activeTasks, ...this._doneTasks], read);
-        for (const [name, load] of loads) {
-          lastKnown.set(name, load.status === 'loaded' ? load.tasks : []);
-        }
-        this._setActive(tasks.filter((task) => !task.completed));
-        this._doneTasks = tasks.filter((task) => task.completed);
-        this._taskFileGuard.allRead(taskFileNames);
-      }
-    } catch (error) {
-      this._loadFailure = String(error);
-      debugLog(`[AppProvider] loadFromPod error: ${error}`);
-      // The files this load did not get to count as unread, like those it could not read.
-      for (const name of taskFileNames) {
-        if (!loads.has(name)) loads.set(name, { status: 'unreadable', error: String(error) });
-      }
-      this._taskFileGuard.notAllRead(loads);
-    } finally {
-      this._loading = false;
-      this.notifyListeners();
-    }
+  loadFromPod(): Promise<void> {
+    return this._sync.load();
   }
 
   /**
@@ -386,7 +388,8 @@ export class AppProvider extends ChangeNotifier {
   async refreshFromPod(): Promise<boolean> {
     const before = this._tasksSignature();
     await this.loadFromPod();
-    if (this._loadFailure !== null) throw new PodRefreshException(this._loadFailure);
+    const failure = this._sync.loadFailure;
+    if (failure !== null) throw new PodRefreshException(failure);
     return this._tasksSignature() !== before;
   }
 
@@ -402,12 +405,12 @@ export class AppProvider extends ChangeNotifier {
 
   /** Saves the active list; null when saved, else the error's text. */
   saveTodoToPod(): Promise<string | null> {
-    return this._saveTaskFile(todoFile);
+    return this._sync.saveFile(todoFile);
   }
 
   /** Saves the done list; null when saved, else the error's text. */
   saveDoneToPod(): Promise<string | null> {
-    return this._saveTaskFile(doneFile);
+    return this._sync.saveFile(doneFile);
   }
 
   /**
@@ -415,21 +418,8 @@ export class AppProvider extends ChangeNotifier {
    * between them is then in both files for a moment should the second save fail, never in
    * neither. Answers the first error's text of the active list's, then the done list's save.
    */
-  async saveAllToPod(): Promise<string | null> {
-    const errors = new Map<string, string | null>();
-    for (const name of this._saver.saveOrder()) errors.set(name, await this._saveTaskFile(name));
-    return errors.get(todoFile) ?? errors.get(doneFile) ?? null;
-  }
-
-  private async _saveTaskFile(name: string): Promise<string | null> {
-    const error = await this._saver.save(name);
-    if (error !== null) this.notifyListeners();
-    return error;
-  }
-
-  private _files(): TaskFiles {
-    if (!this._taskFiles) throw new Error('This task store has no access to the POD');
-    return this._taskFiles;
+  saveAllToPod(): Promise<string | null> {
+    return this._sync.saveFiles(this._sync.saver.saveOrder());
   }
 
   /** What a refresh compares: each task's id, state and description, active tasks first. */
@@ -452,6 +442,11 @@ export class AppProvider extends ChangeNotifier {
     if (removed && inserted) this._view.update(removed, inserted);
     else this._view.reset();
     this._tags = null;
+  }
+
+  protected override notifyListeners(): void {
+    this._sync.listsChanged();
+    super.notifyListeners();
   }
 
   private _viewChanged(): void {

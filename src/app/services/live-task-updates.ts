@@ -23,18 +23,18 @@ export interface LiveTaskUpdatesOptions {
  * one runs are folded into one more read after it, so a burst of changes costs two reads.
  */
 export function startLiveTaskUpdates(options: LiveTaskUpdatesOptions): () => void {
-  let running: Promise<void> | null = null;
+  let reading: Promise<void> | null = null;
   let again = false;
   const read = () => {
-    if (running) {
+    if (reading) {
       again = true;
       return;
     }
-    running = options
+    reading = options
       .merge()
       .catch((error: unknown) => debugLog(`[LiveTaskUpdates] merge failed: ${error}`))
       .finally(() => {
-        running = null;
+        reading = null;
         if (again) {
           again = false;
           read();
@@ -67,8 +67,19 @@ export function startLiveTaskUpdates(options: LiveTaskUpdatesOptions): () => voi
     }
     if (stopped) stop();
   })();
-  return () => {
+  const end = () => {
     stopped = true;
+    running.delete(end);
     stop();
   };
+  running.add(end);
+  return end;
+}
+
+// What is being followed, so that a logout can end it before the shell unmounts.
+const running = new Set<() => void>();
+
+/** Stops following the task files everywhere, closing the sockets. */
+export function stopLiveTaskUpdates(): void {
+  for (const stop of [...running]) stop();
 }

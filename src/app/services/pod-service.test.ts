@@ -3,7 +3,7 @@ import { SolidPendingWrites } from '../../frame/utils/pending-writes';
 import { SolidWriteFailures } from '../../frame/utils/write-failures';
 import { Preferences } from '../../platform/preferences';
 import { Task } from '../models/task';
-import { VersionConflictException } from '../../storage/solid/exceptions';
+import { AccessForbiddenException, VersionConflictException } from '../../storage/solid/exceptions';
 import { PodService, saveConflict } from './pod-service';
 import { taskListFileText } from './task-list-file';
 import { ViewPrefs } from './view-prefs';
@@ -124,11 +124,17 @@ describe('PodService.saveTasks', () => {
     expect(conditions).toEqual([{ ifNoneMatch: '*' }]);
   });
 
-  it('answers the error text of a failed write and null for a good one', async () => {
-    const failing = await loadedServiceOf(async () => {
-      throw new TypeError('Failed to fetch');
+  it('answers the error text of a failed write, the unreachable POD apart, and null for a good one', async () => {
+    const failingWith = (error: Error) =>
+      loadedServiceOf(async () => {
+        throw error;
+      });
+    const refused = await failingWith(new AccessForbiddenException('HTTP 403'));
+    expect(await refused.saveTasks('todo.ttl', tasks)).toBe('AccessForbiddenException: HTTP 403');
+    const offline = await failingWith(new TypeError('Failed to fetch'));
+    expect(await offline.saveTasks('todo.ttl', tasks)).toEqual({
+      unreachable: 'TypeError: Failed to fetch',
     });
-    expect(await failing.saveTasks('todo.ttl', tasks)).toBe('TypeError: Failed to fetch');
     expect(await (await loadedServiceOf()).saveTasks('todo.ttl', tasks)).toBeNull();
   });
 

@@ -6,6 +6,7 @@ import { SolidPendingWrites } from '../../frame/utils/pending-writes';
 import { SolidWriteFailures } from '../../frame/utils/write-failures';
 import { LatestValueWriter } from '../../shared/latest-value-writer';
 import { debugLog } from '../../shared/logger';
+import { isPodUnreachable } from '../../storage/pod-reachability';
 import { readEncryptedPodFile, type PodFileVersion } from '../../storage/read-pod';
 import type { WriteCondition } from '../../storage/solid/api/rest';
 import { VersionConflictException } from '../../storage/solid/exceptions';
@@ -33,18 +34,28 @@ export const podTaskFileStorage: TaskFileStorage = {
 
 /**
  * A task file as read: its tasks (none for a new user whose POD has no such file yet), or the
- * reason it could not be read. An unreadable file must never be taken for an empty one.
+ * reason it could not be read. An unreadable file must never be taken for an empty one. An
+ * unreachable one is not known to be unreadable: the POD did not answer, or not this session.
  */
 export type TaskFileLoad =
   | { readonly status: 'loaded'; readonly tasks: Task[] }
   | { readonly status: 'missing' }
-  | { readonly status: 'unreadable'; readonly error: string };
+  | { readonly status: 'unreadable'; readonly error: string }
+  | { readonly status: 'unreachable'; readonly error: string };
 
 /** What a save answers when another device saved the file since this device read it. */
 export const saveConflict = { conflict: true } as const;
 
-/** Null when saved, `saveConflict` when the file must be read and merged first, else the error. */
-export type SaveOutcome = string | null | typeof saveConflict;
+/** What a save answers when the POD could not be reached, or did not take the session. */
+export interface SaveUnreachable {
+  readonly unreachable: string;
+}
+
+/**
+ * Null when saved, `saveConflict` when the file must be read and merged first, a
+ * `SaveUnreachable` when it is worth trying again once the POD answers, else the error.
+ */
+export type SaveOutcome = string | null | typeof saveConflict | SaveUnreachable;
 
 /** What the task store needs of the task files. */
 export interface TaskFiles {
@@ -52,13 +63,17 @@ export interface TaskFiles {
   loadTasks(fileName: string): Promise<TaskFileLoad>;
   /** The ETag of the file as this device last read or wrote it, once the saves under way end. */
   versionOf(fileName: string): Promise<string | null>;
+  /** What this device knows of the file's version now; undefined for nothing to rely on. */
+  knownVersion(fileName: string): KnownVersion | undefined;
+  /** Takes these versions (from the device copy) in place of all that is known. */
+  adoptVersions(versions: ReadonlyMap<string, KnownVersion>): void;
 }
 
 /**
- * What this device knows of a file's version on the POD: missing, an ETag (null from a server
- * that gives none, whose files can only be written unconditionally), or nothing to rely on.
+ * What this device knows of a file's version on the POD: missing, or an ETag (null from a
+ * server that gives none, whose files can only be written unconditionally).
  */
-type KnownVersion =
+export type KnownVersion =
   { readonly exists: false } | { readonly exists: true; readonly etag: string | null };
 
 export class PodService implements TaskFiles {
@@ -73,6 +88,15 @@ export class PodService implements TaskFiles {
     await this._writers.get(fileName)?.idle();
     const known = this._versions.get(fileName);
     return known?.exists ? known.etag : null;
+  }
+
+  knownVersion(fileName: string): KnownVersion | undefined {
+    return this._versions.get(fileName);
+  }
+
+  adoptVersions(versions: ReadonlyMap<string, KnownVersion>): void {
+    this._versions.clear();
+    for (const [name, version] of versions) this._versions.set(name, version);
   }
 
   saveTasks(fileName: string, tasks: readonly Task[]): Promise<SaveOutcome> {
@@ -106,7 +130,7 @@ export class PodService implements TaskFiles {
         return saveConflict;
       }
       debugLog(`[PodService] saveTasks error: ${error}`);
-      return String(error);
+      return isPodUnreachable(error) ? { unreachable: String(error) } : String(error);
     }
   }
 
@@ -128,12 +152,18 @@ export class PodService implements TaskFiles {
       return { status: 'loaded', tasks };
     } catch (error) {
       debugLog(`[PodService] loadTasks error (${fileName}): ${error}`);
-      SolidWriteFailures.report(
-        `Could not read "${fileName}" from your POD. The tasks stored in it are kept there, ` +
-          'and changes to them will not be saved until the file can be read again.\n\n' +
-          String(error),
-      );
+      // Offline, the lists go on from memory and are merged with the file once it can be read.
+      if (isPodUnreachable(error)) return { status: 'unreachable', error: String(error) };
+      reportUnreadFile(fileName, String(error));
       return { status: 'unreadable', error: String(error) };
     }
   }
+}
+
+/** Tells the user that a task file could not be read, so that its list is not saved. */
+export function reportUnreadFile(fileName: string, error: string): void {
+  SolidWriteFailures.report(
+    `Could not read "${fileName}" from your POD. The tasks stored in it are kept there, ` +
+      `and changes to them will not be saved until the file can be read again.\n\n${error}`,
+  );
 }

@@ -9,6 +9,7 @@ function steps(overrides: Partial<StartupSteps> = {}) {
   const all: StartupSteps = {
     setStartupPhase: (phase) => phases.push(phase),
     getWebId: async () => 'https://pod.example/alice/profile/card#me',
+    openSession: async (webId) => calls.push(`lists of ${webId}`),
     getKeyFromUserIfRequired: async () => {
       calls.push('key');
       return true;
@@ -26,7 +27,12 @@ afterEach(() => resetLogging());
 
 describe('initKeys', () => {
   it.each<[string, Partial<StartupSteps>, StartupPhase[], string[]]>([
-    ['a logged-in user: unlock, then load', {}, ['unlocking', 'loading', 'ready'], ['key', 'load']],
+    [
+      'a logged-in user: the kept lists, unlock, then load',
+      {},
+      ['unlocking', 'loading', 'ready'],
+      ['lists of https://pod.example/alice/profile/card#me', 'key', 'load'],
+    ],
     ['nobody logged in', { getWebId: async () => undefined }, ['unlocking', 'ready'], []],
     ['an empty WebID', { getWebId: async () => '' }, ['unlocking', 'ready'], []],
     ['a shell left during the prompt', { isMounted: () => false }, ['unlocking', 'ready'], []],
@@ -77,13 +83,16 @@ describe('onKeyStatusChanged', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the load to the start-up sequence while it unlocks', () => {
-    const store = keyStore('unlocking');
-    const load = vi.fn(async () => {});
-    onKeyStatusChanged(store, load, true);
-    expect(store.keySaved).toBe(true);
-    expect(load).not.toHaveBeenCalled();
-  });
+  it.each<StartupPhase>(['idle', 'unlocking', 'loading'])(
+    'leaves the load to the start-up sequence while it is %s',
+    (phase) => {
+      const store = keyStore(phase);
+      const load = vi.fn(async () => {});
+      onKeyStatusChanged(store, load, true);
+      expect(store.keySaved).toBe(true);
+      expect(load).not.toHaveBeenCalled();
+    },
+  );
 
   it('keeps lists already read when the key is given again after it was cleared', () => {
     const store = keyStore('ready', true);

@@ -6,6 +6,8 @@ export interface StartupSteps {
   setStartupPhase(phase: StartupPhase): void;
   /** The logged-in user's WebID, if any. */
   getWebId(): Promise<string | null | undefined>;
+  /** Shows this user's lists as this device kept them, before the POD is asked. */
+  openSession(webId: string): Promise<unknown>;
   /** Asks for the security key when it is not known yet. */
   getKeyFromUserIfRequired(): Promise<boolean>;
   loadFromPod(): Promise<void>;
@@ -14,14 +16,16 @@ export interface StartupSteps {
 }
 
 /**
- * Unlocks and loads the user's data after the shell has appeared: the key prompt when needed,
- * then the task files. The phase always ends at ready, so the screens are never left covered.
+ * Unlocks and loads the user's data after the shell has appeared: the lists this device kept,
+ * the key prompt when needed, then the task files. The phase always ends at ready, so the
+ * screens are never left covered.
  */
 export async function initKeys(steps: StartupSteps): Promise<void> {
   steps.setStartupPhase(StartupPhase.unlocking);
   try {
     const webId = await steps.getWebId();
     if (webId && steps.isMounted()) {
+      await steps.openSession(webId);
       await steps.getKeyFromUserIfRequired();
       if (steps.isMounted()) {
         steps.setStartupPhase(StartupPhase.loading);
@@ -39,7 +43,7 @@ export async function initKeys(steps: StartupSteps): Promise<void> {
 /**
  * The key-status callback: the store follows the reported state, and a key that has just
  * become known loads the task files when they are not in memory yet, unless the start-up
- * sequence is still unlocking: it loads them itself once the key is known. Lists already read
+ * sequence has yet to finish: it loads them itself once the key is known. Lists already read
  * are kept as they are: a key given again after it was cleared must not replace them and
  * drop the edits made meanwhile.
  */
@@ -56,5 +60,5 @@ export function onKeyStatusChanged(
   const wasSaved = store.keySaved;
   store.setKeySaved(saved);
   if (!saved || wasSaved || store.hasReadTaskFiles) return;
-  if (store.startupPhase !== StartupPhase.unlocking) void loadFromPod();
+  if (store.startupPhase === StartupPhase.ready) void loadFromPod();
 }

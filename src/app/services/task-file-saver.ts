@@ -3,10 +3,13 @@
 // and saves again.
 import { ValueNotifier } from '../../shared/value-notifier';
 import type { Task } from '../models/task';
-import type { TaskFiles } from './pod-service';
+import type { KnownVersion, TaskFiles } from './pod-service';
 
 export const todoFile = 'todo.ttl';
 export const doneFile = 'done.ttl';
+
+const fileNames = [todoFile, doneFile] as const;
+const none: readonly Task[] = [];
 
 // Saves that find the file changed on the POD again and again give up after this many tries.
 const maxSaveAttempts = 5;
@@ -21,11 +24,29 @@ export interface TaskFileSaverHost {
   listOf(name: string): readonly Task[];
   /** Reads both files and merges them into the lists; true when both could be read. */
   mergeFromPod(): Promise<boolean>;
+  /** The load under way, which a save waits for: sent before the merge, it would undo it. */
+  loadUnderWay(): Promise<void> | undefined;
+  /**
+   * A save that could not reach the POD: null when the change is kept on the device, to be
+   * saved once the POD answers, else the error's text.
+   */
+  deferred(error: string): Promise<string | null>;
+  /** A save has landed. */
+  saved(): void;
+}
+
+/** A task file as this device last read or saved it, and its version then (null: not known). */
+export interface FileBase {
+  readonly tasks: readonly Task[];
+  readonly version: KnownVersion | null;
 }
 
 export class TaskFileSaver {
   /** Each file's tasks as this device last read or saved them: what loads merge against. */
-  readonly lastKnown = new Map<string, readonly Task[]>();
+  private readonly _lastKnown = new Map<string, readonly Task[]>();
+  // Each file's version when its tasks above were read or saved.
+  private readonly _baseVersions = new Map<string, KnownVersion | undefined>();
+  private _count?: { readonly inputs: readonly unknown[]; readonly count: number };
   /** Counts the merges of what another device saved that a save ran into. */
   readonly conflictMerges = new ValueNotifier(0);
   /**
@@ -59,16 +80,21 @@ export class TaskFileSaver {
         const refusal = this._host.refusal(name);
         if (refusal !== null) return refusal;
         await this._keyForSave();
+        await this._host.loadUnderWay();
         const tasks = this._host.listOf(name);
         const outcome = await files.saveTasks(name, tasks);
-        if (outcome === null) this.lastKnown.set(name, tasks);
+        if (outcome === null) {
+          this.recordBase(name, tasks);
+          this._host.saved();
+        }
         if (outcome === null || typeof outcome === 'string') return outcome;
+        if ('unreachable' in outcome) return await this._host.deferred(outcome.unreachable);
         if (attempt === maxSaveAttempts) {
           return `"${name}" keeps changing on your POD, so it was not saved. Try again.`;
         }
         await this._mergeFromPod();
         const other = name === todoFile ? doneFile : todoFile;
-        if (andOther && this._differsFromPod(other)) {
+        if (andOther && this.differsFromPod(other)) {
           const error = await this.save(other, { andOther: false });
           if (error !== null) return error;
         }
@@ -89,20 +115,74 @@ export class TaskFileSaver {
     return this._merging;
   }
 
+  /** The file's tasks as this device last read or saved them; none before the first read. */
+  lastKnown(name: string): readonly Task[] {
+    return this._lastKnown.get(name) ?? none;
+  }
+
+  /** The files read or saved so far, with their tasks and versions then. */
+  bases(): Map<string, FileBase> {
+    const bases = new Map<string, FileBase>();
+    for (const [name, tasks] of this._lastKnown) {
+      bases.set(name, { tasks, version: this._baseVersions.get(name) ?? null });
+    }
+    return bases;
+  }
+
+  /** Takes the file's tasks as read or saved just now, at the version now known of it. */
+  recordBase(name: string, tasks: readonly Task[]): void {
+    this._lastKnown.set(name, tasks);
+    this._baseVersions.set(name, this._host.files().knownVersion(name));
+  }
+
+  /** Takes the files as a device copy kept them; files not among them count as never read. */
+  restoreBases(bases: ReadonlyMap<string, FileBase>): void {
+    this._lastKnown.clear();
+    this._baseVersions.clear();
+    for (const [name, { tasks, version }] of bases) {
+      this._lastKnown.set(name, tasks);
+      this._baseVersions.set(name, version ?? undefined);
+    }
+  }
+
   /** Whether either list holds changes that its file on the POD does not hold yet. */
   hasUnsavedChanges(): boolean {
-    return this._differsFromPod(todoFile) || this._differsFromPod(doneFile);
+    return this.unsavedChangeCount() > 0;
+  }
+
+  /** How many tasks were added, changed, moved or deleted here and are not on the POD yet. */
+  unsavedChangeCount(): number {
+    const inputs = fileNames.flatMap((name) => [this._host.listOf(name), this.lastKnown(name)]);
+    const cached = this._count;
+    if (cached && cached.inputs.every((input, index) => input === inputs[index])) {
+      return cached.count;
+    }
+    const state = (lists: (name: string) => readonly Task[]) => {
+      const byId = new Map<string, string>();
+      for (const name of fileNames) {
+        for (const task of lists(name)) byId.set(task.id, name + JSON.stringify(task.toJson()));
+      }
+      return byId;
+    };
+    const now = state((name) => this._host.listOf(name));
+    const known = state((name) => this.lastKnown(name));
+    let count = 0;
+    for (const [id, text] of now) if (known.get(id) !== text) count++;
+    for (const id of known.keys()) if (!now.has(id)) count++;
+    this._count = { inputs, count };
+    return count;
+  }
+
+  /** Whether the list differs from its file as this device last read or saved it. */
+  differsFromPod(name: string): boolean {
+    const text = (tasks: readonly Task[]) => JSON.stringify(tasks.map((task) => task.toJson()));
+    return text(this._host.listOf(name)) !== text(this.lastKnown(name));
   }
 
   /** Whether the list holds a task that the file did not hold when last read or saved. */
   private _gainsTasks(name: string): boolean {
-    const known = new Set((this.lastKnown.get(name) ?? []).map((task) => task.id));
+    const known = new Set(this.lastKnown(name).map((task) => task.id));
     return this._host.listOf(name).some((task) => !known.has(task.id));
-  }
-
-  private _differsFromPod(name: string): boolean {
-    const text = (tasks: readonly Task[]) => JSON.stringify(tasks.map((task) => task.toJson()));
-    return text(this._host.listOf(name)) !== text(this.lastKnown.get(name) ?? []);
   }
 
   /** Asks once for the key that saves need, however many saves wait for it. */

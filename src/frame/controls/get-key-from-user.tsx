@@ -4,10 +4,12 @@ import { ResourceStatus } from '../../storage/solid/api/resource-types';
 import { getFileUrl } from '../../storage/solid/api/resource-urls';
 import { checkResourceStatus } from '../../storage/solid/api/rest';
 import { getEncKeyPath } from '../../storage/solid/utils/pod-paths';
+import { isPodUnreachable } from '../../storage/pod-reachability';
 import { getWebId } from '../../storage/session';
 import { securityKeyNotifier } from '../services/account-notifiers';
 import {
   hasSecurityKey,
+  hasStoredSecurityKey,
   SecurityKeyVerificationException,
   setSecurityKey,
 } from '../services/security-key-service';
@@ -18,19 +20,22 @@ import { SecurityKeyFormKey, SecurityKeyUI, type SecurityKeyDisplayMode } from '
 
 const keyField = 'security_key';
 
-/** Whether the POD holds its key file; a failing probe counts as yes, so the prompt follows. */
-async function podHasKeys(): Promise<boolean> {
+/**
+ * Whether the POD holds its key file; a probe that fails otherwise counts as yes, so that the
+ * prompt follows, unless the POD could not be reached at all.
+ */
+async function podKeyFile(): Promise<'present' | 'missing' | 'unreachable'> {
   try {
     const url = await getFileUrl(getEncKeyPath());
     const status = await checkResourceStatus(url);
-    if (status !== ResourceStatus.notExist) return true;
+    if (status !== ResourceStatus.notExist) return 'present';
     debugLog(
       `getKeyFromUserIfRequired: no keyset found on the server (${url}: ${status}) — skipping the security key prompt.`,
     );
-    return false;
+    return 'missing';
   } catch (error) {
     debugLog(`getKeyFromUserIfRequired: keyset check failed: ${String(error)}`);
-    return true;
+    return isPodUnreachable(error) ? 'unreachable' : 'present';
   }
 }
 
@@ -49,7 +54,14 @@ export async function getKeyFromUserIfRequired(
     return true;
   }
   if (!context.mounted) return false;
-  if (!keyFileFound && !(await podHasKeys())) {
+  const keyFile = keyFileFound ? 'present' : await podKeyFile();
+  // Without the POD the key kept on the device cannot be checked; nor can anything be read or
+  // saved that needs it, so asking would only stand in the way of the lists kept on the device.
+  if (keyFile === 'unreachable' && (await hasStoredSecurityKey())) {
+    debugLog('getKeyFromUserIfRequired: the POD cannot be reached; the kept key is checked later');
+    return false;
+  }
+  if (keyFile === 'missing') {
     if (context.mounted) {
       await alert(
         context,

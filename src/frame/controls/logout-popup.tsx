@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -37,7 +38,13 @@ const stillLoggedInMessages = {
     "You are still logged in: the Solid server's sign-out page was closed before it was answered.",
 } as const;
 
-function LogoutDialog({ control }: { control: DialogControl<LogoutOutcome> }) {
+function LogoutDialog({
+  control,
+  warning,
+}: {
+  control: DialogControl<LogoutOutcome>;
+  warning: string | null;
+}) {
   const titleId = useId();
   const [question, setQuestion] = useState<string>();
   const [busy, setBusy] = useState(false);
@@ -73,7 +80,14 @@ function LogoutDialog({ control }: { control: DialogControl<LogoutOutcome> }) {
             </DialogContentText>
           </Stack>
         ) : (
-          <DialogContentText>{question}</DialogContentText>
+          <>
+            <DialogContentText>{question}</DialogContentText>
+            {warning && (
+              <Alert severity="warning" sx={{ mt: 2 }}>
+                {warning}
+              </Alert>
+            )}
+          </>
         )}
       </DialogContent>
       <DialogActions>
@@ -91,20 +105,21 @@ function LogoutDialog({ control }: { control: DialogControl<LogoutOutcome> }) {
 /**
  * Asks before logging out; after a full logout the status notifier is told, `afterLogout` runs
  * and `loginScreen` replaces every screen. A user who stays signed in at the provider stays
- * logged in here, and is told so.
+ * logged in here, and is told so. The confirmation shows the warning given, if any.
  */
 export async function logoutPopup(
   context: ScreenContext,
   loginScreen: ReactNode,
-  afterLogout: () => void,
+  afterLogout: () => void | Promise<void>,
+  warning: string | null = null,
 ): Promise<void> {
   if (!context.mounted) return;
   const outcome = await context.messenger.showDialog<LogoutOutcome>((control) => (
-    <LogoutDialog control={control} />
+    <LogoutDialog control={control} warning={warning} />
   ));
   if (outcome === 'loggedOut') {
     solidLoginStatusNotifier.markLoggedOut();
-    afterLogout();
+    await afterLogout();
     appNavigator.replaceAll(loginScreen);
   } else if (outcome === 'stayedSignedIn' || outcome === 'unanswered') {
     if (context.mounted) {

@@ -33,6 +33,14 @@ function LoggingInPlaceholder({ title }: { title: string }) {
   );
 }
 
+/** What the application adds to a logout. */
+export interface LogoutHooks {
+  /** What the confirmation warns of, such as changes that logging out loses; null for none. */
+  warning(): string | null;
+  /** Runs after a full logout, before the login screen shows. */
+  afterLogout(): Promise<void>;
+}
+
 /**
  * Logs in and out from anywhere in the application, with the login screen the application
  * configured (the login screen hands its record over when it starts).
@@ -41,6 +49,7 @@ export class SolidAuthHandler {
   static readonly instance = new SolidAuthHandler();
 
   private _config?: SolidLoginConfig;
+  private _logoutHooks?: LogoutHooks;
 
   autoConfigureFromLogin(config: SolidLoginConfig): void {
     this._config = config;
@@ -52,6 +61,10 @@ export class SolidAuthHandler {
       return { ...config, child: <LoggingInPlaceholder title={config.title} /> };
     };
     return <SolidLogin config={this._config ?? fallback()} />;
+  }
+
+  setLogoutHooks(hooks: LogoutHooks | undefined): void {
+    this._logoutHooks = hooks;
   }
 
   /** Replaces the screens with a fresh login screen. */
@@ -69,10 +82,17 @@ export class SolidAuthHandler {
       import('../controls/logout-popup'),
       import('../../extras/solid-profile-service'),
     ]);
-    await logoutPopup(context, this._loginScreen(), () => {
-      securityKeyNotifier.reset();
-      solidProfileService.clearCache();
-    });
+    const hooks = this._logoutHooks;
+    await logoutPopup(
+      context,
+      this._loginScreen(),
+      async () => {
+        securityKeyNotifier.reset();
+        solidProfileService.clearCache();
+        await hooks?.afterLogout();
+      },
+      hooks?.warning() ?? null,
+    );
   }
 
   /** Ends an expired session quietly, keeping the key this device holds, then logs in. */

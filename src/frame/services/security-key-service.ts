@@ -4,6 +4,7 @@ import { KeyManager } from '../../storage/solid/utils/key-manager';
 export { SecurityKeyVerificationException } from '../../storage/solid/exceptions';
 
 export const hasSecurityKey = () => KeyManager.hasSecurityKey();
+export const hasStoredSecurityKey = () => KeyManager.hasStoredSecurityKey();
 export const setSecurityKey = (key: string) => KeyManager.setSecurityKey(key);
 export const changeSecurityKey = (current: string, next: string) =>
   KeyManager.changeSecurityKey(current, next);

@@ -2,6 +2,7 @@
 // finding the storage's WebSocket subscription service, reading a subscription's answer, and
 // deciding which notifications mean that another client changed a file.
 import { Parser } from 'n3';
+import { backoffDelayMs } from '../../shared/backoff';
 
 const notify = 'http://www.w3.org/ns/solid/notifications#';
 export const webSocketChannelType = `${notify}WebSocketChannel2023`;
@@ -95,6 +96,4 @@ export function needsRead(change: ResourceChange, ownVersion: string | null): bo
 }
 
 /** How long to wait before reconnecting after `failures` failed tries in a row. */
-export function reconnectDelayMs(failures: number): number {
-  return Math.min(1000 * 2 ** Math.max(0, failures - 1), 30_000);
-}
+export const reconnectDelayMs = backoffDelayMs;

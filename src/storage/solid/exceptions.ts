@@ -4,6 +4,13 @@ import { NamedError } from '../../shared/named-error';
 /** A failure with a message and nothing more particular to say. */
 export class PodException extends NamedError {
   override name = 'PodException';
+  /** The HTTP status of the answer that failed, where an answer came. */
+  readonly httpStatus?: number;
+
+  constructor(message: string, options?: ErrorOptions & { readonly httpStatus?: number }) {
+    super(message, options);
+    this.httpStatus = options?.httpStatus;
+  }
 }
 
 export class NotLoggedInException extends NamedError {

@@ -25,6 +25,7 @@ import {
 import { setAppDirName } from '../../../storage/solid/utils/pod-paths';
 import type { SolidLoginConfig } from '../../models/solid-login-config';
 import { securityKeyNotifier, solidLoginStatusNotifier } from '../../services/account-notifiers';
+import { hasSecurityKey } from '../../services/security-key-service';
 import { appDisplayName } from '../../utils/app-display-name';
 import { connectionFailureMessage, diagnoseConnection } from '../../utils/network-diagnosis';
 import { isPodUpdateMode, type StructureTestResult } from '../../utils/pod-update-mode';
@@ -136,8 +137,12 @@ export class LoginFlow extends ChangeNotifier {
     this.notifyListeners();
     let restored = false;
     try {
+      // A kept login is most likely restored: the shell's code loads while it is.
+      if (await getWebId()) this._effects.prefetch();
       restored = (await tryRestoreSession()) !== undefined;
-      if (restored) this._effects.prefetch();
+      // The cached key is checked while the shell loads and draws, rather than after; the
+      // shell's own check then finds it done.
+      if (restored) void hasSecurityKey();
     } catch (error) {
       debugLog(`_checkAutoLogin: tryRestoreSession failed: ${String(error)}`);
     }

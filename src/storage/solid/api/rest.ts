@@ -155,7 +155,7 @@ async function checkChanged(
   }
   const body = await responseText(response);
   if (response.status === 403) throw new AccessForbiddenException(texts.forbidden + body);
-  throw new PodException(texts.failed + body);
+  throw new PodException(texts.failed + body, { httpStatus: response.status });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -197,7 +197,9 @@ export async function readResource(url: string, response: Response) {
   if (response.status === 403)
     throw new AccessForbiddenException(`Access to ${url} is not allowed`);
   if (response.status === 404) throw new ResourceNotExistException(`${url} does not exist`);
-  throw new PodException(`Failed to get resource ${url} (HTTP ${response.status})`);
+  throw new PodException(`Failed to get resource ${url} (HTTP ${response.status})`, {
+    httpStatus: response.status,
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -36,6 +36,8 @@ export class IndividualKeyManager {
   private _records?: Map<string, IndKeyRecord>;
   private _loading?: Promise<Map<string, IndKeyRecord>>;
   private _lock: Promise<unknown> = Promise.resolve();
+  // Counts the clears: a read that was running during one belongs to the session before it.
+  private _session = 0;
 
   constructor(private readonly _masterKey: MasterKey) {}
 
@@ -145,6 +147,7 @@ export class IndividualKeyManager {
     this._records = undefined;
     this._loading = undefined;
     this._lock = Promise.resolve();
+    this._session++;
   }
 
   private _locked<T>(operation: () => Promise<T>): Promise<T> {
@@ -176,6 +179,7 @@ export class IndividualKeyManager {
   }
 
   private async _read(): Promise<Map<string, IndKeyRecord>> {
+    const session = this._session;
     const url = await this._url();
     const entries = readIndKeyFile(utf8Decode(await getResource(url)), url);
     const records = new Map<string, IndKeyRecord>();
@@ -186,7 +190,7 @@ export class IndividualKeyManager {
         iv: entry.iv,
       });
     }
-    this._records = records;
+    if (session === this._session) this._records = records;
     return records;
   }
 

@@ -5,6 +5,7 @@ import { base64ToBytes, bytesToBase64 } from '../../../crypto/base64';
 import { randomBytes } from '../../../crypto/random';
 import { generateRsaKeyPair } from '../../../crypto/rsa-keys';
 import { debugLog } from '../../../shared/logger';
+import { ValueNotifier } from '../../../shared/value-notifier';
 import { AuthDataManager, registerKeyClearer } from '../../auth-data-manager';
 import { SecurityKeyVerificationException } from '../exceptions';
 import { errorType } from './error-type';
@@ -16,28 +17,40 @@ import {
   MissingSaltError,
   newKeySet,
   verifySecurityKey,
+  verifySeedKey,
   type VerifiedKey,
 } from './key-verification';
+import { KeptSeedKey, type SeedKeyScope } from './kept-seed-key';
 import { SharedKeyManager } from './shared-key-manager';
 
 type Bytes = Uint8Array<ArrayBuffer>;
+/** A master key, with the Argon2id result it came from (version 2). */
+type Unlocked = Pick<VerifiedKey, 'masterKey' | 'seedKey'>;
 
 export class KeyManager {
   private static _securityKey?: string;
   private static _masterKey?: Bytes;
   // One resolution at a time: a version-1 POD must be migrated once, not by every caller.
-  private static _resolving?: { securityKey: string; masterKey: Promise<Bytes> };
+  private static _resolving?: { securityKey: string; unlocked: Promise<Unlocked> };
 
   static readonly keyOperations = new KeyOperations();
   static readonly individualKeys = new IndividualKeyManager(() => KeyManager.getMasterKey());
   static readonly sharedKeys = new SharedKeyManager(() => KeyManager.getPrivateKey());
+  /** Counts the times the security key was forgotten on this device, whatever the reason. */
+  static readonly forgotten = new ValueNotifier(0);
 
   /** Whether a known security key verifies against the POD; the master key is then ready. */
   static async hasSecurityKey(): Promise<boolean> {
     try {
       const securityKey = await KeyManager._knownSecurityKey();
       if (!securityKey || !(await AuthDataManager.loadAuthData())) return false;
-      KeyManager._masterKey ??= await KeyManager._resolveMasterKey(securityKey);
+      if (!KeyManager._masterKey) {
+        KeyManager._masterKey = (await KeyManager._resolveMasterKey(securityKey, true)).masterKey;
+        // The first read of any encrypted file needs them: read beside it, not before it.
+        KeyManager.individualKeys.load().catch((error: unknown) => {
+          debugLog(`KeyManager => reading the individual keys failed: ${errorType(error)}`);
+        });
+      }
       return true;
     } catch (error) {
       debugLog(`KeyManager => hasSecurityKey() error: ${errorType(error)}`);
@@ -48,16 +61,22 @@ export class KeyManager {
     }
   }
 
+  /** Whether a security key is kept on this device, verified or not. */
+  static async hasStoredSecurityKey(): Promise<boolean> {
+    return (await KeyManager._knownSecurityKey()) !== undefined;
+  }
+
   /** Verifies the typed key and keeps it; a wrong key raises and nothing is stored. */
   static async setSecurityKey(securityKey: string): Promise<void> {
     if (await KeyManager.hasSecurityKey()) {
       debugLog('Security key already set, do nothing.');
       return;
     }
-    const masterKey = await KeyManager._resolveMasterKey(securityKey);
+    const { masterKey, seedKey } = await KeyManager._resolveMasterKey(securityKey, false);
     KeyManager._securityKey = securityKey;
     KeyManager._masterKey = masterKey;
     await KeyStorage.writeSecurityKey(securityKey);
+    await KeyManager._keepSeedKey(seedKey);
   }
 
   static async getMasterKey(): Promise<Bytes> {
@@ -65,7 +84,7 @@ export class KeyManager {
     const securityKey = await KeyManager._knownSecurityKey();
     if (!securityKey) throw new Error('You must first set the security key!');
     try {
-      KeyManager._masterKey = await KeyManager._resolveMasterKey(securityKey);
+      KeyManager._masterKey = (await KeyManager._resolveMasterKey(securityKey, true)).masterKey;
     } catch (error) {
       // A stored key that no longer verifies is of no use.
       if (error instanceof SecurityKeyVerificationException) await KeyManager.forgetSecurityKey();
@@ -92,10 +111,11 @@ export class KeyManager {
   /** Re-encrypts the private key and every individual key under the new key's master key. */
   static async changeSecurityKey(currentKey: string, newKey: string): Promise<void> {
     const { masterKey } = await KeyManager._verify(currentKey);
-    const newMasterKey = await KeyManager._reKey(masterKey, newKey);
+    const keys = await KeyManager._reKey(masterKey, newKey);
     KeyManager._securityKey = newKey;
-    KeyManager._masterKey = newMasterKey;
+    KeyManager._masterKey = keys.masterKey;
     await KeyStorage.writeSecurityKey(newKey);
+    await KeyManager._keepSeedKey(keys.seedKey);
   }
 
   /** Creates the whole key set of a POD that has none. */
@@ -115,6 +135,7 @@ export class KeyManager {
       await KeyManager.individualKeys.writeEmpty();
       await KeyManager.keyOperations.writePubKeyFile(rsaPublicPem);
       await KeyStorage.writeSecurityKey(securityKey);
+      await KeyManager._keepSeedKey(keys.seedKey);
     } catch (error) {
       debugLog(`KeyManager => initPodKeys() error: ${errorType(error)}`);
       KeyManager._securityKey = undefined;
@@ -142,6 +163,7 @@ export class KeyManager {
         );
       }
     }
+    KeyManager.forgotten.value++;
   }
 
   /** Drops all key state, and the stored security key unless it is to be kept; never raises. */
@@ -188,22 +210,64 @@ export class KeyManager {
     return KeyManager._securityKey;
   }
 
-  private static _resolveMasterKey(securityKey: string): Promise<Bytes> {
+  /** `cached`: the key is the one stored on this device, which was verified here before. */
+  private static _resolveMasterKey(securityKey: string, cached: boolean): Promise<Unlocked> {
     const running = KeyManager._resolving;
-    if (running?.securityKey === securityKey) return running.masterKey;
-    const masterKey = KeyManager._resolve(securityKey).finally(() => {
-      if (KeyManager._resolving?.masterKey === masterKey) KeyManager._resolving = undefined;
+    if (running?.securityKey === securityKey) return running.unlocked;
+    const unlocked = KeyManager._resolve(securityKey, cached).finally(() => {
+      if (KeyManager._resolving?.unlocked === unlocked) KeyManager._resolving = undefined;
     });
-    KeyManager._resolving = { securityKey, masterKey };
-    return masterKey;
+    KeyManager._resolving = { securityKey, unlocked };
+    return unlocked;
   }
 
-  /** The master key of a verified key; a version-1 POD is migrated to version 2 first. */
-  private static async _resolve(securityKey: string): Promise<Bytes> {
+  /**
+   * The master key of a verified key; a version-1 POD is migrated to version 2 first. The
+   * cached key is first tried through its kept Argon2id result, and that is kept after a full
+   * check of it.
+   */
+  private static async _resolve(securityKey: string, cached: boolean): Promise<Unlocked> {
+    const kept = cached ? await KeyManager._keptSeedKeyVerification() : null;
+    if (kept) return kept;
     const verified = await KeyManager._verify(securityKey);
-    if (verified.keyVersion >= 2) return verified.masterKey;
-    debugLog('KeyManager => migrating POD keys to version 2');
-    return KeyManager._reKey(verified.masterKey, securityKey);
+    let unlocked: Unlocked = verified;
+    if (verified.keyVersion < 2) {
+      debugLog('KeyManager => migrating POD keys to version 2');
+      unlocked = await KeyManager._reKey(verified.masterKey, securityKey);
+    }
+    if (cached) await KeyManager._keepSeedKey(unlocked.seedKey);
+    return unlocked;
+  }
+
+  /** The master key that the kept seed key gives for the POD's current key record, or null. */
+  private static async _keptSeedKeyVerification(): Promise<VerifiedKey | null> {
+    try {
+      const scope = await KeyManager._seedKeyScope();
+      const seedKey = scope && (await KeptSeedKey.read(scope));
+      return seedKey ? await verifySeedKey(seedKey, scope) : null;
+    } catch (error) {
+      debugLog(`KeyManager => kept seed key not usable: ${errorType(error)}`);
+      return null;
+    }
+  }
+
+  /** Keeps the Argon2id result of the stored security key for the POD's key record. */
+  private static async _keepSeedKey(seedKey: CryptoKey | undefined): Promise<void> {
+    if (!seedKey) return;
+    try {
+      const scope = await KeyManager._seedKeyScope();
+      if (scope) await KeptSeedKey.write(scope, seedKey);
+    } catch (error) {
+      debugLog(`KeyManager => keeping the seed key failed: ${errorType(error)}`);
+    }
+  }
+
+  private static async _seedKeyScope(): Promise<SeedKeyScope | undefined> {
+    const webId = await AuthDataManager.getWebId();
+    if (!webId) return undefined;
+    const operations = KeyManager.keyOperations;
+    const { verificationKey, salt, keyVersion } = await operations.encKeyFile();
+    return { webId, encKeyUrl: await operations.encKeyUrl(), verificationKey, salt, keyVersion };
   }
 
   private static async _verify(securityKey: string): Promise<VerifiedKey> {
@@ -225,7 +289,7 @@ export class KeyManager {
    * fail, the old encryption-key file is put back, so that the old key still opens every
    * individual key instead of none.
    */
-  private static async _reKey(oldMasterKey: Bytes, securityKey: string): Promise<Bytes> {
+  private static async _reKey(oldMasterKey: Bytes, securityKey: string): Promise<Unlocked> {
     const operations = KeyManager.keyOperations;
     const { prvKeyRecord } = await operations.encKeyFile();
     const previousFile = operations.fileText;
@@ -255,7 +319,7 @@ export class KeyManager {
       }
       throw error;
     }
-    return keys.masterKey;
+    return keys;
   }
 
   private static _dropSecrets(): void {

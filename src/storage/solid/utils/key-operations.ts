@@ -114,7 +114,7 @@ export class KeyOperations {
     this._fileText = undefined;
   }
 
-  private async encKeyUrl(): Promise<string> {
+  async encKeyUrl(): Promise<string> {
     this._encKeyUrl ??= await getFileUrl(getEncKeyPath());
     return this._encKeyUrl;
   }

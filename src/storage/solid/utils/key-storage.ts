@@ -3,6 +3,7 @@
 import { getSecureStore } from '../../../platform/device-secure-store';
 import { debugLog } from '../../../shared/logger';
 import { errorType } from './error-type';
+import { KeptSeedKey } from './kept-seed-key';
 import { deleteFromSecureStorage, writeToSecureStorage } from './secure-storage';
 
 const securityKeyEntry = '_ynytb_eagdnhni_hiq';
@@ -18,12 +19,15 @@ export const KeyStorage = {
     }
   },
 
-  writeSecurityKey(securityKey: string): Promise<void> {
-    return writeToSecureStorage(getSecureStore(), securityKeyEntry, securityKey);
+  /** Stores the key; a seed key kept for the key it replaces goes. */
+  async writeSecurityKey(securityKey: string): Promise<void> {
+    await KeptSeedKey.delete();
+    await writeToSecureStorage(getSecureStore(), securityKeyEntry, securityKey);
   },
 
-  /** Removes the stored security key; never raises. */
+  /** Removes the stored security key and its kept seed key; never raises. */
   async deleteSecurityKey(): Promise<void> {
+    await KeptSeedKey.delete();
     let store;
     try {
       store = getSecureStore();

@@ -2,7 +2,12 @@
 // key material of a new version-2 key set.
 import { base64ToBytes, bytesToBase64 } from '../../../crypto/base64';
 import { constantTimeEquals } from '../../../crypto/constant-time';
-import { deriveKeysV1, deriveKeysV2 } from '../../../crypto/key-derivation';
+import {
+  deriveKeysV1,
+  deriveKeysV2,
+  expandSeedKey,
+  type SeededKeys,
+} from '../../../crypto/key-derivation';
 import { randomBytes } from '../../../crypto/random';
 
 /** What the encryption-key file says about how to check a security key. */
@@ -16,6 +21,8 @@ export interface StoredVerifier {
 export interface VerifiedKey {
   readonly masterKey: Uint8Array<ArrayBuffer>;
   readonly keyVersion: number;
+  /** From version 2: the Argon2id result, which `verifySeedKey` checks again without Argon2id. */
+  readonly seedKey?: CryptoKey;
 }
 
 /** A version-2 POD whose encryption-key file names no salt. */
@@ -43,12 +50,25 @@ export async function verifySecurityKey(
   if (!stored.salt) throw new MissingSaltError(keyVersion);
   const derived = await deriveKeysV2(securityKey, base64ToBytes(stored.salt));
   if (!constantTimeEquals(derived.verificationKey, stored.verificationKey)) return null;
-  return { masterKey: derived.masterKey, keyVersion };
+  return { masterKey: derived.masterKey, keyVersion, seedKey: derived.seedKey };
 }
 
-export interface NewKeySet {
-  readonly masterKey: Uint8Array<ArrayBuffer>;
-  readonly verificationKey: string;
+/**
+ * The master key that an Argon2id result kept from an earlier check gives, when it still
+ * matches the stored verification key; null when it does not or the POD has no salt.
+ */
+export async function verifySeedKey(
+  seedKey: CryptoKey,
+  stored: StoredVerifier,
+): Promise<VerifiedKey | null> {
+  const { keyVersion, salt } = stored;
+  if (keyVersion < 2 || !salt) return null;
+  const derived = await expandSeedKey(seedKey, base64ToBytes(salt));
+  if (!constantTimeEquals(derived.verificationKey, stored.verificationKey)) return null;
+  return { masterKey: derived.masterKey, keyVersion, seedKey };
+}
+
+export interface NewKeySet extends SeededKeys {
   /** Base64 of the new salt. */
   readonly saltB64: string;
 }
@@ -56,6 +76,5 @@ export interface NewKeySet {
 /** A fresh salt and the version-2 master and verification keys of `securityKey` with it. */
 export async function newKeySet(securityKey: string): Promise<NewKeySet> {
   const salt = randomBytes(16);
-  const { masterKey, verificationKey } = await deriveKeysV2(securityKey, salt);
-  return { masterKey, verificationKey, saltB64: bytesToBase64(salt) };
+  return { ...(await deriveKeysV2(securityKey, salt)), saltB64: bytesToBase64(salt) };
 }
