@@ -12,6 +12,8 @@ export const solidLoginStatusNotifier = new SolidLoginStatusNotifier({ getWebId,
  */
 export const loadKeyManager = () => import('../../storage/solid/utils/key-manager');
 
-export const securityKeyNotifier = new SecurityKeyNotifier(() =>
-  loadKeyManager().then(({ KeyManager }) => KeyManager.hasSecurityKey()),
-);
+/** Whether a verified security key is held on this device, loading the key manager first. */
+export const checkSecurityKey = () =>
+  loadKeyManager().then(({ KeyManager }) => KeyManager.hasSecurityKey());
+
+export const securityKeyNotifier = new SecurityKeyNotifier(checkSecurityKey);
