@@ -27,6 +27,7 @@ export class RecordingTaskFiles implements TaskFiles {
     return undefined;
   }
   adoptVersions(): void {}
+  forgetVersion(): void {}
 }
 
 /**

@@ -33,6 +33,7 @@ class FakeTaskFiles implements TaskFiles {
     return undefined;
   }
   adoptVersions(): void {}
+  forgetVersion(): void {}
 }
 
 function storeWithFiles(todo?: readonly Task[] | string, done?: readonly Task[] | string) {
@@ -232,5 +233,96 @@ describe('saving', () => {
     expect(await store.saveTodoToPod()).toBe('Error: This task store has no access to the POD');
     await store.loadFromPod();
     expect(store.loading).toBe(false);
+  });
+});
+
+describe('a move saved in one file only', () => {
+  it('gives way to the other device moving the task back before this device saved it', async () => {
+    const files = new FakeTaskFiles();
+    files.files.set('todo.ttl', [task('x')]);
+    files.files.set('done.ttl', []);
+    const [a, b] = [new AppProvider({ taskFiles: files }), new AppProvider({ taskFiles: files })];
+    await a.loadFromPod();
+    await b.loadFromPod();
+    // B completes x and saves done.ttl only so far; A reads both files and shows x done.
+    b.completeTask('x');
+    expect(await b.saveDoneToPod()).toBeNull();
+    await a.loadFromPod();
+    expect(ids(a.doneTasks)).toEqual(['x']);
+    // B restores x and saves both files; A reads them again, as a conflicting save makes it.
+    b.uncompleteTask('x');
+    expect(await b.saveAllToPod()).toBeNull();
+    await a.loadFromPod();
+    expect([ids(a.activeTasks), ids(a.doneTasks)]).toEqual([['x'], []]);
+    expect(await a.saveAllToPod()).toBeNull();
+    expect(['todo.ttl', 'done.ttl'].map((name) => ids(files.files.get(name) as Task[]))).toEqual([
+      ['x'],
+      [],
+    ]);
+  });
+});
+
+/** Task files whose reads take the file as it is when asked and answer when released. */
+class SlowReadTaskFiles extends FakeTaskFiles {
+  private readonly _reads: (() => void)[] = [];
+
+  override async loadTasks(fileName: string): Promise<TaskFileLoad> {
+    const load = super.loadTasks(fileName);
+    await new Promise<void>((resolve) => this._reads.push(resolve));
+    return load;
+  }
+
+  /** Answers the read asked for last, if one is waiting. */
+  answerNewestRead(): void {
+    this._reads.pop()?.();
+  }
+}
+
+describe('loads and saves at the same time', () => {
+  async function slowStore(todo: readonly Task[]) {
+    const files = new SlowReadTaskFiles();
+    files.files.set('todo.ttl', todo);
+    files.files.set('done.ttl', []);
+    const store = new AppProvider({ taskFiles: files });
+    await answerNewestFirst(files, store.loadFromPod());
+    return { store, files };
+  }
+
+  /** Answers the reads newest first, as a slow network may, until `work` has ended. */
+  async function answerNewestFirst(files: SlowReadTaskFiles, work: Promise<unknown>) {
+    let ended = false;
+    void work.finally(() => (ended = true));
+    while (!ended) {
+      files.answerNewestRead();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await work;
+  }
+
+  it.each([
+    ['an added task', (store: AppProvider) => store.addTask(task('added'))],
+    ['a completion', (store: AppProvider) => store.completeTask('stored')],
+  ])('keep %s that a save lands while a refresh reads the files', async (_, change) => {
+    const { store, files } = await slowStore([task('stored')]);
+    change(store);
+    const expected = [ids(store.activeTasks), ids(store.doneTasks)];
+    const refreshing = store.refreshFromPod();
+    const saving = store.saveAllToPod();
+    await answerNewestFirst(files, Promise.all([refreshing, saving]));
+    expect(await saving).toBeNull();
+    expect([ids(store.activeTasks), ids(store.doneTasks)]).toEqual(expected);
+    expect(await store.saveAllToPod()).toBeNull();
+    const stored = ['todo.ttl', 'done.ttl'].map((name) => ids(files.files.get(name) as Task[]));
+    expect(stored).toEqual(expected);
+  });
+
+  it("keep another device's task when an older refresh answers after a newer one", async () => {
+    const { store, files } = await slowStore([task('stored')]);
+    const older = store.refreshFromPod();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    files.files.set('todo.ttl', [task('from elsewhere'), task('stored')]);
+    const newer = store.refreshFromPod();
+    await answerNewestFirst(files, Promise.all([older, newer]));
+    expect(ids(store.activeTasks)).toEqual(['from elsewhere', 'stored']);
   });
 });

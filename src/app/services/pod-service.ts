@@ -67,6 +67,11 @@ export interface TaskFiles {
   knownVersion(fileName: string): KnownVersion | undefined;
   /** Takes these versions (from the device copy) in place of all that is known. */
   adoptVersions(versions: ReadonlyMap<string, KnownVersion>): void;
+  /**
+   * Forgets the version of the file that the last read found: its tasks were not taken into
+   * the lists, so the next save must read and merge the file before it writes.
+   */
+  forgetVersion(fileName: string): void;
 }
 
 /**
@@ -92,6 +97,10 @@ export class PodService implements TaskFiles {
 
   knownVersion(fileName: string): KnownVersion | undefined {
     return this._versions.get(fileName);
+  }
+
+  forgetVersion(fileName: string): void {
+    this._versions.delete(fileName);
   }
 
   adoptVersions(versions: ReadonlyMap<string, KnownVersion>): void {

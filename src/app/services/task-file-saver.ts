@@ -47,6 +47,11 @@ export class TaskFileSaver {
   // Each file's version when its tasks above were read or saved.
   private readonly _baseVersions = new Map<string, KnownVersion | undefined>();
   private _count?: { readonly inputs: readonly unknown[]; readonly count: number };
+  /**
+   * For each task that both files list (a move saved in one so far), the copy that is newer:
+   * the one saved last or, as read, the one the merge took.
+   */
+  currentCopies: ReadonlyMap<string, Task> = new Map();
   /** Counts the merges of what another device saved that a save ran into. */
   readonly conflictMerges = new ValueNotifier(0);
   /**
@@ -85,6 +90,7 @@ export class TaskFileSaver {
         const outcome = await files.saveTasks(name, tasks);
         if (outcome === null) {
           this.recordBase(name, tasks);
+          this._savedCurrent(name, tasks);
           this._host.saved();
         }
         if (outcome === null || typeof outcome === 'string') return outcome;
@@ -102,6 +108,15 @@ export class TaskFileSaver {
     } catch (thrown) {
       return String(thrown);
     }
+  }
+
+  /** A task that both files still list is current as just saved. */
+  private _savedCurrent(name: string, tasks: readonly Task[]): void {
+    const other = name === todoFile ? doneFile : todoFile;
+    const inOther = new Set(this.lastKnown(other).map((task) => task.id));
+    this.currentCopies = new Map(
+      tasks.filter((task) => inOther.has(task.id)).map((task) => [task.id, task]),
+    );
   }
 
   /** Reads both files and merges them in, once for all the saves that found them changed. */

@@ -3,7 +3,7 @@
 // does not answer wait in the device copy and are saved once it does.
 import { debugLog } from '../../shared/logger';
 import type { Task } from '../models/task';
-import { mergeTaskLists } from '../utils/task-merge';
+import { mergeTaskLists, resolvedMoves } from '../utils/task-merge';
 import type { DeviceCopy, DeviceCopyStore } from './device-copy';
 import { DeviceCopyKeeper } from './device-copy-keeper';
 import {
@@ -149,7 +149,9 @@ export class TaskSync {
   }
 
   async load(): Promise<void> {
-    const load = this._load();
+    // Loads run one after another: a load merges against the files as last read or saved, so
+    // an older read answering after a newer one would undo what the newer one merged.
+    const load = (this._loadUnderWay ?? Promise.resolve()).then(() => this._load());
     this._loadUnderWay = load;
     try {
       await load;
@@ -191,12 +193,14 @@ export class TaskSync {
         answered = true;
       } else {
         this._loadFailure = read.failure;
+        this._forgetVersions();
         if (read.status === 'unreadable') this._guard.notAllRead(read.loads);
         else this._unreachable(read.loads);
       }
     } catch (error) {
       this._loadFailure = String(error);
       debugLog(`[AppProvider] loadFromPod error: ${error}`);
+      this._forgetVersions();
     } finally {
       this._loading = false;
       this._host.changed();
@@ -217,12 +221,23 @@ export class TaskSync {
     }
   }
 
+  /**
+   * A load that did not merge what it read forgets the versions it found, so that the next
+   * save of a file reads and merges it first instead of writing over it.
+   */
+  private _forgetVersions(): void {
+    for (const name of taskFileNames) this._taskFiles?.forgetVersion(name);
+  }
+
   /** Merges the files as read into the lists, against the files as last read or saved. */
   private _mergeRead(files: ReadonlyMap<string, readonly Task[]>): void {
     const base = taskFileNames.flatMap((name) => this.saver.lastKnown(name));
     const local = [...this._host.activeTasks(), ...this._host.doneTasks()];
-    const tasks = mergeTaskLists(base, local, [...files.values()].flat());
-    for (const [name, read] of files) this.saver.recordBase(name, read);
+    const read = [...files.values()].flat();
+    const current = this.saver.currentCopies;
+    const tasks = mergeTaskLists(base, local, read, current);
+    for (const [name, fileTasks] of files) this.saver.recordBase(name, fileTasks);
+    this.saver.currentCopies = resolvedMoves(base, local, read, current);
     this._host.setLists(
       tasks.filter((task) => !task.completed),
       tasks.filter((task) => task.completed),

@@ -111,3 +111,34 @@ describe('mergeTaskLists', () => {
     expect(merged.at(-1)?.id).toBe('extra');
   });
 });
+
+describe('mergeTaskLists after a move saved in one file only', () => {
+  const doneB = 'b completed=true completionDate=2026-12-01T00:00:00.000';
+  it.each<[string, Task[], Task[], Task[], string[]]>([
+    [
+      // This device completed b and saved done.ttl; todo.ttl still holds b open.
+      'an edit of the stale copy on the other device joins the completion',
+      [t('a'), t('b'), done('b')],
+      [t('a'), done('b')],
+      [t('a'), t('b', { notes: 'there' }), done('b')],
+      ['a', `${doneB} notes=there`],
+    ],
+    [
+      'a deletion here of the moved task stays a deletion',
+      [t('a'), t('b'), done('b')],
+      [t('a')],
+      [t('a'), t('b'), done('b')],
+      ['a'],
+    ],
+    [
+      // This device restored b and saved todo.ttl; done.ttl still holds b done.
+      'an edit of the stale copy on the other device joins the restore',
+      [t('a'), t('b'), done('b')],
+      [t('a'), t('b')],
+      [t('a'), t('b'), done('b', { notes: 'there' })],
+      ['b notes=there', 'a'],
+    ],
+  ])('%s', (_, known, local, remote, expected) => {
+    expect(shown(mergeTaskLists(known, local, remote)).sort()).toEqual([...expected].sort());
+  });
+});

@@ -20,16 +20,32 @@ export function mergeTaskLists(
   base: readonly Task[],
   local: readonly Task[],
   remote: readonly Task[],
+  current: ReadonlyMap<string, Task> = new Map(),
 ): Task[] {
-  const baseById = byId(base, new Map());
-  const localById = byId(local, baseById);
-  const remoteById = byId(remote, baseById);
+  const known = knownTasks(base, local, current);
+  const localById = resolved(copiesById(local), known);
+  const remoteById = resolved(copiesById(remote), known);
   const merged = new Map<string, Task>();
   for (const id of new Set([...localById.keys(), ...remoteById.keys()])) {
-    const task = mergeTask(baseById.get(id), localById.get(id), remoteById.get(id));
+    const task = mergeTask(known.byId.get(id), localById.get(id), remoteById.get(id));
     if (task) merged.set(id, task);
   }
   return ordered(local, remote, merged);
+}
+
+/**
+ * The tasks that `remote` lists in both files (a move saved in one of them), each as the one
+ * copy the merge takes it for: what this device knows them as from then on. `current` gives,
+ * for a task that `base` lists in both files, the copy known to be the newer.
+ */
+export function resolvedMoves(
+  base: readonly Task[],
+  local: readonly Task[],
+  remote: readonly Task[],
+  current: ReadonlyMap<string, Task> = new Map(),
+): Map<string, Task> {
+  const moving = [...copiesById(remote)].filter(([, copies]) => copies.length > 1);
+  return resolved(new Map(moving), knownTasks(base, local, current));
 }
 
 function mergeTask(base?: Task, local?: Task, remote?: Task): Task | undefined {
@@ -87,18 +103,85 @@ function ordered(
   return result;
 }
 
-/**
- * One task per id. An id listed twice (in both files for a moment, while a move was saved)
- * takes the copy that differs from the base, which is the moved one.
- */
-function byId(tasks: readonly Task[], base: ReadonlyMap<string, Task>): Map<string, Task> {
-  const map = new Map<string, Task>();
+/** The copies of each task, in list order: an id is listed twice while a move is saved. */
+function copiesById(tasks: readonly Task[]): Map<string, Task[]> {
+  const map = new Map<string, Task[]>();
   for (const task of tasks) {
-    const seen = map.get(task.id);
-    const baseTask = base.get(task.id);
-    if (!seen || (baseTask ? same(seen, baseTask) : task.completed)) map.set(task.id, task);
+    const copies = map.get(task.id);
+    if (copies) copies.push(task);
+    else map.set(task.id, [task]);
   }
   return map;
+}
+
+interface KnownTasks {
+  /** The copies of each task in the files as last read or saved. */
+  readonly copies: ReadonlyMap<string, readonly Task[]>;
+  /** The version each task's changes are measured from. */
+  readonly byId: ReadonlyMap<string, Task>;
+}
+
+/**
+ * A task known in both files is a move that was saved in one of them: its changes are measured
+ * from the copy known to be the newer or, failing that, from the copy in the state this
+ * device's copy left (the one before the move).
+ */
+function knownTasks(
+  base: readonly Task[],
+  local: readonly Task[],
+  current: ReadonlyMap<string, Task>,
+): KnownTasks {
+  const copies = copiesById(base);
+  const localById = new Map<string, Task>();
+  for (const task of local) if (!localById.has(task.id)) localById.set(task.id, task);
+  const byId = new Map<string, Task>();
+  for (const [id, list] of copies) {
+    const newer = list.length > 1 ? current.get(id) : undefined;
+    byId.set(id, newer ?? ancestorOf(list, localById.get(id)));
+  }
+  return { copies, byId };
+}
+
+function ancestorOf(copies: readonly Task[], local: Task | undefined): Task {
+  const before = local ? copies.filter((copy) => copy.completed !== local.completed) : [];
+  if (before.length === 1) return before[0];
+  return copies.find((copy) => copy.completed) ?? copies[0];
+}
+
+/**
+ * One task per id. A task listed in both files, while another device saved a move, is the
+ * ancestor with the changes of both copies, each measured against the known copy in its state
+ * (the moved copy's changes win where both changed a field); with no ancestor, the moved copy.
+ */
+function resolved(
+  copiesOf: ReadonlyMap<string, readonly Task[]>,
+  known: KnownTasks,
+): Map<string, Task> {
+  const map = new Map<string, Task>();
+  for (const [id, copies] of copiesOf) {
+    const ancestor = known.byId.get(id);
+    if (copies.length === 1) map.set(id, copies[0]);
+    else if (!ancestor) map.set(id, copies.find((copy) => copy.completed) ?? copies[0]);
+    else map.set(id, joined(copies, known.copies.get(id) ?? [], ancestor));
+  }
+  return map;
+}
+
+function joined(copies: readonly Task[], known: readonly Task[], ancestor: Task): Task {
+  const moved = (copy: Task) => Number(copy.completed !== ancestor.completed);
+  const result = fields(ancestor);
+  let changed = false;
+  for (const copy of [...copies].sort((a, b) => moved(a) - moved(b))) {
+    const counterpart = known.find((task) => task.completed === copy.completed) ?? ancestor;
+    const [c, k] = [fields(copy), fields(counterpart)];
+    for (const key of new Set([...Object.keys(c), ...Object.keys(k)])) {
+      if (equal(c[key], k[key])) continue;
+      changed = true;
+      if (c[key] === undefined) delete result[key];
+      else result[key] = c[key];
+    }
+  }
+  return changed ? Task.fromJson(result) : ancestor;
 }
 
 const fields = (task: Task): Fields => task.toJson() as TaskJson as unknown as Fields;
