@@ -4,6 +4,7 @@ import { SortOrder } from '../models/sort-order';
 import { Task, type TaskFields } from '../models/task';
 import { sortTasks } from '../utils/task-order';
 import { filterTasks } from '../utils/task-sorting';
+import { storeWithTasks } from '../../../tests/support/task-store-fixtures';
 import { AppProvider, StartupPhase } from './app-provider';
 
 const now = DateTime.local(2026, 3, 4, 10, 30);
@@ -337,6 +338,14 @@ describe('store state', () => {
     store.setStartupPhase(phase);
     expect(store.busy).toBe(busy);
     expect(notified()).toBe(2);
+  });
+
+  it('is not busy in any phase once the lists were read, so a reload shows them meanwhile', async () => {
+    const { store } = await storeWithTasks([]);
+    for (const phase of [StartupPhase.unlocking, StartupPhase.loading]) {
+      store.setStartupPhase(phase);
+      expect(store.busy).toBe(false);
+    }
   });
 
   it('notifies a change of keySaved only', () => {

@@ -152,11 +152,13 @@ export class AppProvider extends ChangeNotifier {
     return this._sync.changesWaiting;
   }
 
+  /** Whether the screens wait for lists: once any are read (the device copy counts), they show. */
   get busy(): boolean {
     return (
-      this._sync.loading ||
-      this._startupPhase === StartupPhase.unlocking ||
-      this._startupPhase === StartupPhase.loading
+      !this.hasReadTaskFiles &&
+      (this._sync.loading ||
+        this._startupPhase === StartupPhase.unlocking ||
+        this._startupPhase === StartupPhase.loading)
     );
   }
 
