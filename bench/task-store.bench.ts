@@ -73,6 +73,29 @@ describe('100,000 active tasks, none sorted before', () => {
   const tasks = benchTasks(100_000);
   const fresh = () => tasks.map((task) => task.copyWith({}));
   bench('copy the task records', () => void fresh(), { time: 0, iterations: 8 });
+
+  // The sort alone: stores with freshly imported records are made before the runs are timed,
+  // one for each run and one for the untimed call by which the runner tells whether the
+  // benchmark is asynchronous.
+  let loaded: AppProvider[] = [];
+  bench(
+    'the first filter and sort of freshly imported tasks: priority, then by due date',
+    () => void loaded.pop()!.tasks,
+    {
+      time: 0,
+      iterations: 6,
+      warmupTime: 0,
+      warmupIterations: 2,
+      setup: (_, mode) => {
+        loaded = Array.from({ length: (mode === 'warmup' ? 2 : 6) + 1 }, () => {
+          const store = new AppProvider();
+          store.importTasks(fresh());
+          store.setSubSortOrder(SortOrder.dueDate);
+          return store;
+        });
+      },
+    },
+  );
   bench(
     'copy the task records, then filter and sort them: priority, then by due date',
     () => {

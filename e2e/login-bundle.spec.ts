@@ -6,7 +6,7 @@ import { serveBuiltApp } from './support/built-app';
 const port = Number(process.env.E2E_APP_PORT ?? 4500) + 2;
 
 // Chunks, by the module they are named after, that only the screens after a login need.
-const laterChunks = /^(app-shell|tasks-screen|task-edit|due-date-dialogs|.*pdf.*)-/i;
+const laterChunks = /^(app-shell|tasks-screen|task-edit|due-date-dialogs|key-manager|.*pdf.*)-/i;
 // Texts found only in the code of the Tasks screen, the editor and the PDF builder.
 const laterTexts = ['Search or add task', 'Edit Task', 'pdfmake'];
 
@@ -19,7 +19,7 @@ test('the login screen of the built app loads no code of the Tasks screen, the e
   try {
     const built = readdirSync(join(outDir, 'assets'));
     // The chunks exist: the test would prove nothing if they had merged into another.
-    for (const name of ['app-shell', 'tasks-screen', 'task-edit']) {
+    for (const name of ['app-shell', 'tasks-screen', 'task-edit', 'key-manager']) {
       expect(built.some((file) => file.startsWith(`${name}-`))).toBe(true);
     }
 
@@ -43,6 +43,13 @@ test('the login screen of the built app loads no code of the Tasks screen, the e
     for (const text of laterTexts) {
       expect(loaded.filter(({ code }) => code.includes(text)).map(({ file }) => file)).toEqual([]);
     }
+
+    // The first key press fetches what comes after the login, the key manager among it.
+    const keyManager = page.waitForResponse((response) =>
+      /\/key-manager-[^/]*\.js$/.test(response.url()),
+    );
+    await page.getByRole('textbox', { name: 'Solid Server' }).press('End');
+    expect((await keyManager).ok()).toBe(true);
     await context.close();
   } finally {
     app.stop();

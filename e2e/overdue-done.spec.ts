@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectUnlockedShell, firstVisit } from './support/first-visit';
+import { expectUnlockedShell, firstVisit, statusBar } from './support/first-visit';
 import { shotsAtWidths } from './support/screenshots';
 import { saving, shown, snackBar } from './support/task-steps';
 
@@ -318,31 +318,45 @@ test('overdue tasks are listed by lateness, done and restored, deleted and clear
   await expect(page.getByText('No tasks yet', { exact: true })).toBeVisible();
 });
 
-test('a delete that the POD refuses is reported, and the POD keeps the task', async ({ page }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await firstVisit(page);
-  await addTask(page, 'Call the bank', {});
-  await saving(page, ['todo.ttl', 'done.ttl'], () =>
-    page.getByRole('checkbox', { name: 'Mark done: Call the bank' }).click(),
-  );
-  await goTo(page, 'Done');
-  await page.route('**/tarnwick/data/done.ttl', (route) =>
-    route.request().method() === 'PUT'
-      ? route.fulfill({ status: 500, body: 'disk full' })
-      : route.fallback(),
-  );
-  await doneList(page).getByRole('button', { name: 'Delete permanently: Call the bank' }).click();
-  await page
-    .getByRole('dialog', { name: 'Delete task?' })
-    .getByRole('button', { name: 'Delete' })
-    .click();
-  const alert = page.getByRole('alertdialog', { name: 'Save failed' });
-  await expect(alert).toContainText('Failed deleting the task.');
-  await expect(page.getByText('No completed tasks yet')).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await page.unroute('**/tarnwick/data/done.ttl');
-  expect(await doneAfterReload(page)).toEqual(['Call the bank']);
-});
+for (const refusal of [
+  { status: 403, body: 'Forbidden', reported: true },
+  { status: 500, body: 'disk full', reported: false },
+]) {
+  test(`a delete the POD answers with ${refusal.status} is kept on the device and lands once the POD takes it`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await firstVisit(page);
+    await addTask(page, 'Call the bank', {});
+    await saving(page, ['todo.ttl', 'done.ttl'], () =>
+      page.getByRole('checkbox', { name: 'Mark done: Call the bank' }).click(),
+    );
+    await goTo(page, 'Done');
+    await page.route('**/tarnwick/data/done.ttl', (route) =>
+      route.request().method() === 'PUT'
+        ? route.fulfill({ status: refusal.status, body: refusal.body })
+        : route.fallback(),
+    );
+    await doneList(page).getByRole('button', { name: 'Delete permanently: Call the bank' }).click();
+    await page
+      .getByRole('dialog', { name: 'Delete task?' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    // A refusal is said in so many words; a server fault is retried quietly. Either way the
+    // change is counted as not on the POD, never shown as saved.
+    const alert = page.getByRole('alertdialog', { name: 'Save failed' });
+    if (refusal.reported) {
+      await expect(alert).toContainText('Failed deleting the task.');
+      await alert.getByRole('button', { name: 'OK' }).click();
+    }
+    await expect(page.getByText('No completed tasks yet')).toBeVisible();
+    await expect(statusBar(page)).toContainText('1 change not yet saved');
+    await page.unroute('**/tarnwick/data/done.ttl');
+    expect(await doneAfterReload(page)).toEqual([]);
+    await expect(statusBar(page)).not.toContainText('not yet saved');
+    expect(await doneAfterReload(page)).toEqual([]);
+  });
+}
 
 test('the Settings screen explains the six priority stages', async ({ page }, testInfo) => {
   await page.goto('/');

@@ -3,7 +3,7 @@ import { solidServerUrl } from '../playwright.config';
 import { expectUnlockedShell, firstVisit } from './support/first-visit';
 import { drag } from './support/pointer';
 import { rawPodReader } from './support/raw-pod-files';
-import { shot } from './support/screenshots';
+import { shot, shotsAtWidths } from './support/screenshots';
 import { saving, shown, snackBar } from './support/task-steps';
 
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search or add task' });
@@ -99,6 +99,8 @@ test('tasks are added, changed, moved, done, restored, reordered and deleted, an
   await shot(page, testInfo, '4-due-date-dialog');
   await saving(page, ['todo.ttl'], () => dueDialog.getByRole('button', { name: 'Set' }).click());
   await expect(snackBar(page)).toContainText('"Buy milk and bread" moved to C.');
+  // The list is hidden from the accessibility tree until the dialog has faded out.
+  await expect(dueDialog).toBeHidden();
   const deferred = [`C Buy milk and bread +home @shop ${shown(picked)} 10m`];
   expect(await rows(page)).toEqual(deferred);
   expect(await reloaded(page)).toEqual(deferred);
@@ -179,6 +181,7 @@ test('tasks are added, changed, moved, done, restored, reordered and deleted, an
     `C Buy milk and bread +home @shop ${shown(picked)} 10m`,
   ]);
   await shot(page, testInfo, '8-after-delete');
+  await shotsAtWidths(page, testInfo, '8-rows', 900);
 
   // What the POD holds is ciphertext: none of the task texts is in it.
   const pod = await rawPodReader(solidServerUrl, user);

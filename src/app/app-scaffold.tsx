@@ -37,6 +37,7 @@ import {
   unsavedChangesWarning,
 } from './controls/unsaved-changes-status';
 import { destinationScreens } from './screens/destination-screens';
+import { StartupPhase } from './services/app-provider';
 import { startLiveTaskUpdates, stopLiveTaskUpdates } from './services/live-task-updates';
 import { retryPendingSaves } from './services/pending-save-retry';
 import { initKeys, onKeyStatusChanged } from './services/startup-sequence';
@@ -66,7 +67,7 @@ export function AppScaffold() {
   const wide = useMediaQuery('(min-width:600px)', { noSsr: true });
   const waiting = useSyncExternalStore(
     (listener) => store.addListener(listener),
-    () => store.awaitingPod && store.hasUnsavedChanges,
+    () => store.changesWaiting && store.hasUnsavedChanges,
   );
 
   useEffect(
@@ -77,10 +78,11 @@ export function AppScaffold() {
     [store, context],
   );
 
-  // Once the lists are loaded, they follow what other devices save, until the shell closes.
+  // Once the start-up has read the lists from the POD (not only from the device copy), they
+  // follow what other devices save, until the shell closes.
   const listsLoaded = useSyncExternalStore(
     (listener) => store.addListener(listener),
-    () => store.hasReadTaskFiles,
+    () => store.hasReadTaskFiles && store.startupPhase === StartupPhase.ready,
   );
   // A later load that fails does not stop it: the next change read brings the lists back.
   const [following, setFollowing] = useState(false);

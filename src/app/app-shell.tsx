@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AppScaffold } from './app-scaffold';
 import { AppProviderContext } from './app-context';
 import { appStore } from './app-store';
+import { TaskRowStyles } from './controls/task-row-styles';
 import { prefetchTaskDialogs, screenTaskDialogs } from './screens/task-action-dialogs';
 import { provideTaskDialogs } from './services/task-actions';
 
@@ -16,6 +17,7 @@ export function AppShell() {
   }, []);
   return (
     <AppProviderContext value={appStore}>
+      <TaskRowStyles />
       <AppScaffold />
     </AppProviderContext>
   );

@@ -1,8 +1,7 @@
 // Creating the application's structure on a POD the first time the user opens it there:
 // folders, key files, access-control files and the permission log.
-import { getSecureStore } from '../platform/device-secure-store';
-import { debugLog } from '../shared/logger';
 import { genPermLogTTLStr } from '../turtle';
+import { markPodStructureInitialised } from './pod-structure-flag';
 import { getWebId, isUserLoggedIn } from './session';
 import { ResourceContentType, ResourceStatus } from './solid/api/resource-types';
 import { getDirUrl, getFileUrl } from './solid/api/resource-urls';
@@ -12,13 +11,11 @@ import { AccessMode, genAclTurtle } from './solid/utils/acl';
 import { KeyManager } from './solid/utils/key-manager';
 import { generateDefaultFiles } from './solid/utils/pod-layout';
 import {
-  getAppDirName,
   getEncDirPath,
   getEncKeyPath,
   getIndKeyPath,
   getPubKeyPath,
 } from './solid/utils/pod-paths';
-import { deleteFromSecureStorage, writeToSecureStorage } from './solid/utils/secure-storage';
 
 /**
  * Creates the given folders and files. A POD that already has keys is opened with the security
@@ -86,39 +83,4 @@ async function missingDefaultFiles(): Promise<string[]> {
   );
   const statuses = await Promise.all(urls.map((url) => checkResourceStatus(url)));
   return urls.filter((_, i) => statuses[i] === ResourceStatus.notExist);
-}
-
-async function initialisationFlagKey(): Promise<string> {
-  const webId = await getWebId();
-  if (!webId) {
-    throw new NotLoggedInException('Cannot check initialisation flag without logging in');
-  }
-  return `_pod_init_done_${getAppDirName()}_${webId}`;
-}
-
-/** Whether this device found the application's structure complete on the user's POD before. */
-export async function isPodStructureInitialised(): Promise<boolean> {
-  try {
-    return (await getSecureStore().read(await initialisationFlagKey())) === 'true';
-  } catch (error) {
-    debugLog(`isPodStructureInitialised() failed: ${error}`);
-    return false;
-  }
-}
-
-export async function markPodStructureInitialised(): Promise<void> {
-  await writeToSecureStorage(getSecureStore(), await initialisationFlagKey(), 'true');
-}
-
-/** Removes the initialisation flag; never raises. */
-export async function clearPodStructureInitialised(): Promise<void> {
-  try {
-    const key = await initialisationFlagKey();
-    const store = getSecureStore();
-    if (await store.containsKey(key)) await deleteFromSecureStorage(store, key);
-  } catch (error) {
-    if (!(error instanceof NotLoggedInException)) {
-      debugLog(`clearPodStructureInitialised() failed: ${error}`);
-    }
-  }
 }

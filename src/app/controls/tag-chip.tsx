@@ -1,38 +1,11 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { styled } from '@mui/material/styles';
-
-const chipStyle = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 4,
-  padding: '2px 8px',
-  border: 0,
-  borderRadius: 10,
-  font: 'inherit',
-  fontSize: 11,
-  fontWeight: 500,
-  lineHeight: 1.4,
-  whiteSpace: 'nowrap',
-} as const;
-
-const ChipText = styled('span')(chipStyle);
+import type { ReactNode } from 'react';
+import { rowClass } from './task-row-styles';
 
 /** Text for screen readers only. */
-export const VisuallyHidden = styled('span')({
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-});
-
-const ChipButton = styled('button')(({ theme }) => ({
-  ...chipStyle,
-  cursor: 'pointer',
-  '&:hover': { filter: 'brightness(0.95)' },
-  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
-}));
+export function VisuallyHidden({ children }: { children: ReactNode }) {
+  return <span className={rowClass.visuallyHidden}>{children}</span>;
+}
 
 /** A small rounded chip of a tag, date or duration; with `onClick` it is a button. */
 export function TagChip({
@@ -53,15 +26,16 @@ export function TagChip({
 }) {
   const content = (
     <>
-      {Icon && <Icon sx={{ fontSize: 11 }} aria-hidden />}
+      {Icon && <Icon fontSize="inherit" aria-hidden />}
       {spokenPrefix && <VisuallyHidden>{`${spokenPrefix} `}</VisuallyHidden>}
       {label}
     </>
   );
   const colours = { backgroundColor: background, color };
   return onClick ? (
-    <ChipButton
+    <button
       type="button"
+      className={`${rowClass.chip} ${rowClass.chipButton}`}
       style={colours}
       onClick={(event) => {
         event.stopPropagation();
@@ -70,8 +44,10 @@ export function TagChip({
       onKeyDown={(event) => event.stopPropagation()}
     >
       {content}
-    </ChipButton>
+    </button>
   ) : (
-    <ChipText style={colours}>{content}</ChipText>
+    <span className={rowClass.chip} style={colours}>
+      {content}
+    </span>
   );
 }

@@ -7,14 +7,15 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
-import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { HTMLAttributes, ReactNode } from 'react';
 import { MarkdownTooltip } from '../../tooltip/markdown-tooltip';
 import type { Task } from '../models/task';
 import { canDeferTask, canEscalateTask, deferTooltip, escalateTooltip } from '../utils/scheduling';
 import { PriorityBadge } from './priority-badge';
 import { TagChip } from './tag-chip';
 import { deleteTooltip, formatDate, isDueSoon, titleTone, type TitleTone } from './task-display';
+import { rowClass } from './task-row-styles';
 
 const markDoneTip =
   '\n**Mark Done**\n\nComplete this task. It moves to the Done list, and the confirmation offers\n' +
@@ -35,56 +36,6 @@ export interface TaskTileActions {
   readonly onEscalate?: () => void;
 }
 
-// The rows of long lists are drawn often: their layout is styled once, not per row.
-const TileRoot = styled('div', { shouldForwardProp: (prop) => prop !== 'clickable' })<{
-  clickable: boolean;
-}>(({ theme, clickable }) => ({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 4,
-  padding: '4px 8px 4px 4px',
-  cursor: clickable ? 'pointer' : undefined,
-  '&:hover': clickable ? { backgroundColor: alpha(theme.palette.text.primary, 0.04) } : undefined,
-}));
-
-const TileBody = styled('div')({ flex: 1, minWidth: 0, padding: '4px 0' });
-
-const TitleButton = styled('button')(({ theme }) => ({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  width: '100%',
-  padding: 0,
-  border: 0,
-  borderRadius: 4,
-  background: 'none',
-  color: 'inherit',
-  font: 'inherit',
-  textAlign: 'left',
-  cursor: 'inherit',
-  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
-}));
-
-const Title = styled('span')(({ theme }) => ({
-  fontSize: 14,
-  lineHeight: 1.4,
-  overflowWrap: 'anywhere',
-  color: theme.palette.text.primary,
-}));
-
-const Chips = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 4 });
-
-const TileButtons = styled('div')({ display: 'flex', alignItems: 'center' });
-
-const MoveIconButton = styled(IconButton)(({ theme }) => ({
-  color: alpha(theme.palette.primary.main, 0.6),
-  '&.Mui-disabled': { color: alpha(theme.palette.primary.main, 0.3) },
-}));
-
-const DeleteIconButton = styled(IconButton)(({ theme }) => ({
-  color: alpha(theme.palette.error.main, 0.6),
-}));
-
 function titleColor(tone: TitleTone, theme: Theme): string | undefined {
   switch (tone) {
     case 'done':
@@ -103,9 +54,12 @@ export function TaskTile({
   task,
   actions,
   trailing,
+  rootProps,
 }: {
   task: Task;
   actions: TaskTileActions;
+  /** More for the row's root element: a class, a style and handlers (the swipe's). */
+  rootProps?: HTMLAttributes<HTMLDivElement>;
   /** Drawn at the right end, after the buttons (the reorder handle). */
   trailing?: ReactNode;
 }) {
@@ -120,38 +74,46 @@ export function TaskTile({
   // "data-no-swipe" marks the controls that keep a press to themselves: a row that can be
   // swiped away does not start the swipe on them.
   return (
-    <TileRoot onClick={onOpen} clickable={onOpen !== undefined}>
+    <div
+      {...rootProps}
+      className={[rowClass.tile, onOpen && rowClass.clickable, rootProps?.className]
+        .filter(Boolean)
+        .join(' ')}
+      onClick={onOpen}
+    >
       <MarkdownTooltip message={task.completed ? taskDoneTip : markDoneTip}>
-        <span data-no-swipe onClick={(event) => event.stopPropagation()}>
-          <Checkbox
-            checked={task.completed}
-            disabled={task.completed || !onToggleDone}
-            onChange={onToggleDone}
-            icon={<RadioButtonUncheckedIcon />}
-            checkedIcon={<CheckCircleIcon />}
-            slotProps={{ input: { 'aria-label': `Mark done: ${task.description}` } }}
-          />
-        </span>
+        <Checkbox
+          data-no-swipe
+          onClick={(event) => event.stopPropagation()}
+          checked={task.completed}
+          disabled={task.completed || !onToggleDone}
+          onChange={onToggleDone}
+          icon={<RadioButtonUncheckedIcon />}
+          checkedIcon={<CheckCircleIcon />}
+          slotProps={{ input: { 'aria-label': `Mark done: ${task.description}` } }}
+        />
       </MarkdownTooltip>
 
-      <TileBody>
-        <TitleButton
+      <div className={rowClass.body}>
+        <button
           type="button"
+          className={rowClass.title}
           tabIndex={onOpen ? 0 : -1}
           aria-label={onOpen ? `Edit task: ${task.description}` : undefined}
         >
           {task.priority !== null && <PriorityBadge letter={task.priority} />}
-          <Title
+          <span
+            className={rowClass.titleText}
             style={{
               color: titleColor(tone, theme),
               textDecoration: tone === 'done' ? 'line-through' : undefined,
             }}
           >
             {task.description}
-          </Title>
-        </TitleButton>
+          </span>
+        </button>
         {hasChips && (
-          <Chips>
+          <div className={rowClass.chips}>
             {task.projects.map((project, index) => (
               <TagChip
                 key={`p${index}`}
@@ -190,11 +152,11 @@ export function TaskTile({
                 color={theme.palette.text.secondary}
               />
             )}
-          </Chips>
+          </div>
         )}
-      </TileBody>
+      </div>
 
-      <TileButtons data-no-swipe onClick={(event) => event.stopPropagation()}>
+      <div className={rowClass.buttons} data-no-swipe onClick={(event) => event.stopPropagation()}>
         {onEscalate && (
           <MoveButton
             label="Escalate"
@@ -215,14 +177,19 @@ export function TaskTile({
         )}
         {onDelete && (
           <MarkdownTooltip message={deleteTooltip(task)}>
-            <DeleteIconButton size="small" aria-label="Delete task" onClick={onDelete}>
+            <IconButton
+              className={rowClass.delete}
+              size="small"
+              aria-label="Delete task"
+              onClick={onDelete}
+            >
               <DeleteOutlineIcon fontSize="small" />
-            </DeleteIconButton>
+            </IconButton>
           </MarkdownTooltip>
         )}
         {trailing}
-      </TileButtons>
-    </TileRoot>
+      </div>
+    </div>
   );
 }
 
@@ -239,14 +206,21 @@ function MoveButton({
   onClick: () => void;
   icon: ReactNode;
 }) {
+  const button = (
+    <IconButton
+      className={rowClass.move}
+      size="small"
+      aria-label={label}
+      disabled={!enabled}
+      onClick={onClick}
+    >
+      {icon}
+    </IconButton>
+  );
   return (
     <MarkdownTooltip message={tooltip}>
-      {/* A disabled button takes no pointer events; the span keeps its tooltip reachable. */}
-      <span>
-        <MoveIconButton size="small" aria-label={label} disabled={!enabled} onClick={onClick}>
-          {icon}
-        </MoveIconButton>
-      </span>
+      {/* A disabled button takes no pointer events; a span keeps its tooltip reachable. */}
+      {enabled ? button : <span>{button}</span>}
     </MarkdownTooltip>
   );
 }

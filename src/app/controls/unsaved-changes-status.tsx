@@ -30,12 +30,12 @@ const tooltipOf = (count: number) =>
 function useWaitingChanges(store: AppProvider) {
   const count = useSyncExternalStore(
     (listener) => store.addListener(listener),
-    () => (store.awaitingPod ? store.unsavedChangeCount : 0),
+    () => (store.changesWaiting ? store.unsavedChangeCount : 0),
   );
   return { count, retry: () => void store.syncWithPod() };
 }
 
-/** The status-bar item: "N changes not yet saved", while the POD does not answer. */
+/** The status-bar item: "N changes not yet saved", while the POD does not answer or refuses them. */
 export function UnsavedChangesStatusItem({ store }: { store: AppProvider }) {
   const { count, retry } = useWaitingChanges(store);
   if (count === 0) return null;

@@ -147,6 +147,11 @@ export class AppProvider extends ChangeNotifier {
     return this._sync.awaitingPod;
   }
 
+  /** Whether changes wait to be saved: the POD did not answer, or refused a file's last save. */
+  get changesWaiting(): boolean {
+    return this._sync.changesWaiting;
+  }
+
   get busy(): boolean {
     return (
       this._sync.loading ||

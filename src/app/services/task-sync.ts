@@ -50,6 +50,8 @@ export class TaskSync {
   private _copyForgotten = false;
   // Set while the POD does not answer: the changes not on it wait to be saved when it does.
   private _awaitingPod = false;
+  // The files whose last save the POD refused: their changes wait on the device all the same.
+  private readonly _refusedFiles = new Set<string>();
   private _syncing = false;
 
   constructor(
@@ -91,6 +93,11 @@ export class TaskSync {
 
   get awaitingPod(): boolean {
     return this._awaitingPod;
+  }
+
+  /** Whether changes wait to be saved: the POD did not answer, or refused a file's last save. */
+  get changesWaiting(): boolean {
+    return this._awaitingPod || this._refusedFiles.size > 0;
   }
 
   files(): TaskFiles {
@@ -182,6 +189,8 @@ export class TaskSync {
   async saveFile(name: string): Promise<string | null> {
     const unsaved = this.saver.unsavedChangeCount();
     const error = await this.saver.save(name);
+    if (error === null) this._refusedFiles.delete(name);
+    else this._refusedFiles.add(name);
     // The screens show the error, and the count of changes not yet saved.
     if (error !== null || this.saver.unsavedChangeCount() !== unsaved) this._host.changed();
     return error;

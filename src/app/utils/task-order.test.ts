@@ -49,12 +49,13 @@ it('keeps the given order when sorted by the order added', () => {
   expect(sortTasks(tasks, 'added', 'priority')).toEqual(tasks);
 });
 
-it('sorts a part of a list sorted before, and that part with new tasks, as compareTasks does', () => {
+it('sorts the list sorted before, a part of it, that part with new tasks, its copy and no tasks as compareTasks does', () => {
   const tasks = mixedTasks(200);
   sortTasks(tasks, 'priority');
   const part = tasks.filter((_, i) => i % 3 === 0);
   const added = mixedTasks(40).map((task) => task.copyWith({ id: `new ${task.id}` }));
-  for (const list of [part, [...added, ...part]]) {
+  const copies = [...tasks].reverse().map((task) => task.copyWith({}));
+  for (const list of [tasks, [...tasks].reverse(), part, [...added, ...part], copies, tasks, []]) {
     const sorted = sortTasks(list, 'dueDate');
     for (let i = 1; i < sorted.length; i++) {
       expect(compareTasks(sorted[i - 1]!, sorted[i]!, 'dueDate')).toBeLessThanOrEqual(0);

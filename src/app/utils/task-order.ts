@@ -7,7 +7,8 @@
 
 import { SortOrder } from '../models/sort-order';
 import type { Task } from '../models/task';
-import { compareText, numberKey } from './task-sorting';
+import { numberKey } from './task-sorting';
+import { codeUnitOrder } from './text-order';
 
 /** Each task's place among the distinct values of one key; equal values share a place. */
 interface Ranks {
@@ -56,49 +57,66 @@ function ranksBy(tasks: readonly Task[], order: Exclude<SortOrder, 'added'>): Ra
   }
 }
 
-/** The places of the descriptions of the list ranked last, by task record. */
-let ranked: { readonly places: Map<Task, number>; readonly count: number } | null = null;
+/** The list whose descriptions were ranked last, with each task's place. */
+interface Ranking {
+  readonly tasks: readonly Task[];
+  readonly ranks: Uint32Array;
+  readonly count: number;
+  /** The places by task record, made when a part of the list is sorted. */
+  byTask?: Map<Task, number>;
+}
+
+let ranked: Ranking | null = null;
 
 /**
  * The descriptions' places in code-unit order, ignoring case. Ranked anew only when some task
  * is missing from the latest ranking; places from a ranking of more tasks keep their order.
  */
 function descriptionRanks(tasks: readonly Task[]): Ranks {
-  const ranks = new Uint32Array(tasks.length);
   const known = ranked;
-  if (known) {
+  if (known && sameRecords(tasks, known.tasks)) return known;
+  // A few look-ups tell a part of the ranked list from another list before a map is made.
+  if (
+    known &&
+    [0, tasks.length >> 1, tasks.length - 1].every((i) => known.tasks.includes(tasks[i]!))
+  ) {
+    const byTask = (known.byTask ??= placesByTask(known));
+    const ranks = new Uint32Array(tasks.length);
     let i = 0;
     for (; i < tasks.length; i++) {
-      const place = known.places.get(tasks[i]!);
+      const place = byTask.get(tasks[i]!);
       if (place === undefined) break;
       ranks[i] = place;
     }
     if (i === tasks.length) return { ranks, count: known.count };
   }
-  const fresh = rankDescriptions(tasks);
-  for (let i = 0; i < tasks.length; i++) ranks[i] = fresh.places.get(tasks[i]!)!;
-  ranked = fresh;
-  return { ranks, count: fresh.count };
+  ranked = rankDescriptions(tasks);
+  return ranked;
 }
 
-function rankDescriptions(tasks: readonly Task[]) {
+function sameRecords(a: readonly Task[], b: readonly Task[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function placesByTask({ tasks, ranks }: Ranking): Map<Task, number> {
+  const byTask = new Map<Task, number>();
+  for (let i = 0; i < tasks.length; i++) byTask.set(tasks[i]!, ranks[i]!);
+  return byTask;
+}
+
+function rankDescriptions(tasks: readonly Task[]): Ranking {
   const descriptions = tasks.map((task) => task.description.toLowerCase());
-  const initials = new Float64Array(tasks.length);
-  for (let i = 0; i < tasks.length; i++) initials[i] = initialsKey(descriptions[i]!);
-  const order = new Uint32Array(tasks.length);
-  for (let i = 0; i < order.length; i++) order[i] = i;
-  // Descriptions first compare by a number made of their first code units; the whole texts
-  // are compared only where those agree.
-  order.sort(
-    (i, j) => initials[i]! - initials[j]! || compareText(descriptions[i]!, descriptions[j]!),
-  );
-  const places = new Map<Task, number>();
+  const order = codeUnitOrder(descriptions);
+  const ranks = new Uint32Array(tasks.length);
   let place = 0;
   for (let i = 0; i < order.length; i++) {
     if (i > 0 && descriptions[order[i]!] !== descriptions[order[i - 1]!]) place++;
-    places.set(tasks[order[i]!]!, place);
+    ranks[order[i]!] = place;
   }
-  return { places, count: place + 1 };
+  // A copy: the caller may change its list later.
+  return { tasks: [...tasks], ranks, count: place + 1 };
 }
 
 /** Places among the distinct texts in code-unit order; an absent text comes last. */
@@ -149,12 +167,4 @@ function countingSort(order: Uint32Array, { ranks, count }: Ranks): Uint32Array 
     next[rank] = next[rank]! + 1;
   }
   return sorted;
-}
-
-// The first three code units in base 65537, each one more than its value and 0 past the end,
-// so that the number orders like the texts' first three code units, shorter first (51 bits).
-function initialsKey(text: string): number {
-  let key = 0;
-  for (let i = 0; i < 3; i++) key = key * 65_537 + (i < text.length ? text.charCodeAt(i) + 1 : 0);
-  return key;
 }

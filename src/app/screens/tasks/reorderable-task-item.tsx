@@ -2,10 +2,10 @@ import type { DraggableAttributes, DraggableSyntheticListeners } from '@dnd-kit/
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import DragHandleIcon from '@mui/icons-material/DragHandle';
-import { alpha, styled } from '@mui/material/styles';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
 import { PriorityHeader } from '../../controls/priority-header';
+import { rowClass } from '../../controls/task-row-styles';
 import { TaskTile, type TagListName, type TaskTileActions } from '../../controls/task-tile';
 import type { Task } from '../../models/task';
 import type { TaskRow } from './priority-rows';
@@ -14,16 +14,6 @@ import { SwipeToDelete } from './swipe-to-delete';
 const handleTip =
   '\n**Reorder Task**\n\nDrag this handle to move the task within its priority group. To delete a\n' +
   'task instead, swipe it to the left.\n\n';
-
-const Handle = styled('div')(({ theme }) => ({
-  display: 'flex',
-  padding: 8,
-  cursor: 'grab',
-  touchAction: 'none',
-  borderRadius: 4,
-  color: alpha(theme.palette.text.secondary, 0.4),
-  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
-}));
 
 /** The grip at the end of a row; only it starts a drag. */
 export function DragHandle({
@@ -39,14 +29,15 @@ export function DragHandle({
 }) {
   return (
     <MarkdownTooltip message={handleTip}>
-      <Handle
+      <div
+        className={rowClass.handle}
         ref={setRef}
         {...attributes}
         {...listeners}
         aria-label={`Reorder ${task.description}`}
       >
-        <DragHandleIcon sx={{ fontSize: 20 }} />
-      </Handle>
+        <DragHandleIcon fontSize="inherit" />
+      </div>
     </MarkdownTooltip>
   );
 }
@@ -103,28 +94,45 @@ const TaskRowBody = memo(function TaskRowBody({
         onSwiped={() => actions.confirmSwipe(task)}
         onRemove={() => actions.remove(task)}
       >
-        <TaskTile
-          task={task}
-          actions={tileActions}
-          trailing={
-            <DragHandle
-              task={task}
-              setRef={setHandleRef}
-              listeners={listeners}
-              attributes={attributes}
-            />
-          }
-        />
+        {(content) => (
+          <TaskTile
+            task={task}
+            actions={tileActions}
+            rootProps={content}
+            trailing={
+              <DragHandle
+                task={task}
+                setRef={setHandleRef}
+                listeners={listeners}
+                attributes={attributes}
+              />
+            }
+          />
+        )}
       </SwipeToDelete>
     </>
   );
 });
 
 /**
- * A row of the Tasks list: its priority header, the tile, swipe to delete and the handle.
- * The drag machinery redraws the row's frame while it moves; the row's content stays as it is.
+ * A row of the Tasks list, as an item of the virtual list: its priority header, the tile, swipe
+ * to delete and the handle. The drag machinery redraws the row's frame while it moves; the row's
+ * content stays as it is.
  */
-export function ReorderableTaskItem({ row, actions }: { row: TaskRow; actions: TaskRowActions }) {
+export function ReorderableTaskItem({
+  row,
+  index,
+  start,
+  measureRef,
+  actions,
+}: {
+  row: TaskRow;
+  index: number;
+  /** Where the row starts in the list, in pixels. */
+  start: number;
+  measureRef: (element: HTMLElement | null) => void;
+  actions: TaskRowActions;
+}) {
   const {
     attributes,
     listeners,
@@ -134,10 +142,23 @@ export function ReorderableTaskItem({ row, actions }: { row: TaskRow; actions: T
     transition,
     isDragging,
   } = useSortable({ id: row.task.id });
+  const setRef = useCallback(
+    (element: HTMLElement | null) => {
+      setNodeRef(element);
+      measureRef(element);
+    },
+    [setNodeRef, measureRef],
+  );
   return (
     <div
-      ref={setNodeRef}
+      ref={setRef}
+      role="listitem"
+      data-index={index}
+      className={rowClass.listItem}
       style={{
+        // Placed by its offset rather than a transform: the drag machinery measures the row
+        // without its transform, which is the drag's own.
+        top: start,
         transform: CSS.Translate.toString(transform),
         transition,
         opacity: isDragging ? 0.4 : 1,

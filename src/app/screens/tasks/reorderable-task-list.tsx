@@ -135,21 +135,16 @@ export function ReorderableTaskList({
       >
         <SortableContext items={ids} strategy={verticalListSortingStrategy}>
           <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((item) => {
-              const row = rows[item.index]!;
-              return (
-                <Box
-                  key={item.key}
-                  role="listitem"
-                  data-index={item.index}
-                  ref={virtualizer.measureElement}
-                  sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-                  style={{ transform: `translateY(${item.start}px)` }}
-                >
-                  <ReorderableTaskItem row={row} actions={actions} />
-                </Box>
-              );
-            })}
+            {virtualizer.getVirtualItems().map((item) => (
+              <ReorderableTaskItem
+                key={item.key}
+                row={rows[item.index]!}
+                index={item.index}
+                start={item.start}
+                measureRef={virtualizer.measureElement}
+                actions={actions}
+              />
+            ))}
           </Box>
         </SortableContext>
         <DragOverlay>

@@ -1,6 +1,13 @@
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
-import Box from '@mui/material/Box';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { rowClass } from '../../controls/task-row-styles';
 
 // A swipe counts once the pointer has moved this far sideways, and deletes past this share of
 // the row's width.
@@ -18,8 +25,20 @@ function onControl(event: PointerEvent): boolean {
   return (event.target as Element).closest('[data-no-swipe]') !== null;
 }
 
+/** What the swiped content takes on its root element. */
+export interface SwipeContentProps {
+  readonly className: string;
+  readonly style: CSSProperties;
+  readonly onPointerDown: (event: PointerEvent<HTMLDivElement>) => void;
+  readonly onPointerMove: (event: PointerEvent<HTMLDivElement>) => void;
+  readonly onPointerUp: (event: PointerEvent<HTMLDivElement>) => void;
+  readonly onPointerCancel: (event: PointerEvent<HTMLDivElement>) => void;
+  readonly onClickCapture: (event: MouseEvent) => void;
+}
+
 /**
- * A row that can be swiped from right to left. `onSwiped` asks whether to delete; on yes the
+ * A row that can be swiped from right to left; the content slides on its own root element,
+ * drawn by `children` with the props given. `onSwiped` asks whether to delete; on yes the
  * row slides away before `onRemove` runs, on no it goes back into place.
  */
 export function SwipeToDelete({
@@ -32,7 +51,7 @@ export function SwipeToDelete({
   dismissKey: string;
   onSwiped: () => Promise<boolean>;
   onRemove: () => void;
-  children: ReactNode;
+  children: (content: SwipeContentProps) => ReactNode;
 }) {
   const rowRef = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture>({ kind: 'idle' });
@@ -99,48 +118,30 @@ export function SwipeToDelete({
   };
 
   return (
-    <Box
-      ref={rowRef}
-      data-dismiss-key={dismissKey}
-      sx={{ position: 'relative', overflow: 'hidden' }}
-    >
+    <div ref={rowRef} data-dismiss-key={dismissKey} className={rowClass.swipe}>
       {offset < 0 && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            pr: 3,
-            bgcolor: 'error.main',
-            color: 'error.contrastText',
-          }}
-        >
+        <div aria-hidden className={rowClass.swipeBehind}>
           <DeleteForeverIcon />
-        </Box>
+        </div>
       )}
-      <Box
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClickCapture={(event) => {
+      {children({
+        className: rowClass.swipeContent,
+        onPointerDown,
+        onPointerMove,
+        onPointerUp: onPointerEnd,
+        onPointerCancel: onPointerEnd,
+        onClickCapture: (event) => {
           // The click that ends a swipe is not a tap on the row.
           if (!swallowClick.current) return;
           swallowClick.current = false;
           event.stopPropagation();
-        }}
-        sx={{ position: 'relative', bgcolor: 'background.default', touchAction: 'pan-y' }}
-        // Inline, as the offset changes with every pointer move: in `sx` each would add a rule.
-        style={{
+        },
+        // Inline, as the offset changes with every pointer move.
+        style: {
           transform: `translateX(${offset}px)`,
           transition: dragging ? 'none' : `transform ${slideMs}ms ease-out`,
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
+        },
+      })}
+    </div>
   );
 }

@@ -21,11 +21,14 @@ import {
   clearPodStructureInitialised,
   isPodStructureInitialised,
   markPodStructureInitialised,
-} from '../../../storage/init-pod';
+} from '../../../storage/pod-structure-flag';
 import { setAppDirName } from '../../../storage/solid/utils/pod-paths';
 import type { SolidLoginConfig } from '../../models/solid-login-config';
-import { securityKeyNotifier, solidLoginStatusNotifier } from '../../services/account-notifiers';
-import { hasSecurityKey } from '../../services/security-key-service';
+import {
+  checkSecurityKey,
+  securityKeyNotifier,
+  solidLoginStatusNotifier,
+} from '../../services/account-notifiers';
 import { appDisplayName } from '../../utils/app-display-name';
 import { connectionFailureMessage, diagnoseConnection } from '../../utils/network-diagnosis';
 import { isPodUpdateMode, type StructureTestResult } from '../../utils/pod-update-mode';
@@ -142,7 +145,7 @@ export class LoginFlow extends ChangeNotifier {
       restored = (await tryRestoreSession()) !== undefined;
       // The cached key is checked while the shell loads and draws, rather than after; the
       // shell's own check then finds it done.
-      if (restored) void hasSecurityKey();
+      if (restored) void checkSecurityKey();
     } catch (error) {
       debugLog(`_checkAutoLogin: tryRestoreSession failed: ${String(error)}`);
     }

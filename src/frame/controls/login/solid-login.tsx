@@ -15,6 +15,7 @@ import { launchUrl } from '../../../platform/launcher';
 import { MarkdownTooltip } from '../../../tooltip/markdown-tooltip';
 import { SolidAuthHandler } from '../../handlers/solid-auth-handler';
 import type { LoginButtonStyle, SolidLoginConfig } from '../../models/solid-login-config';
+import { loadKeyManager } from '../../services/account-notifiers';
 import { lazyComponent } from '../../utils/lazy-component';
 import { resolveImage } from '../../utils/resolve-image';
 import { useScreenContext } from '../../utils/screen-context';
@@ -47,6 +48,7 @@ function prefetcher(config: SolidLoginConfig): () => void {
     config.prefetch?.();
     initialSetup.prefetch();
     void keyPrompt().catch(() => {});
+    void loadKeyManager().catch(() => {});
   };
 }
 
