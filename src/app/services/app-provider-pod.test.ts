@@ -262,6 +262,53 @@ describe('a move saved in one file only', () => {
   });
 });
 
+describe('a move saved in the file it leaves only', () => {
+  const stored = (files: FakeTaskFiles) =>
+    ['todo.ttl', 'done.ttl'].map((name) => ids(files.files.get(name) as Task[]));
+
+  it('keeps the task in that file until the file it moves into holds it', async () => {
+    const { store, files } = storeWithFiles([task('x'), task('y')], []);
+    await store.loadFromPod();
+    store.completeTask('x');
+    expect(await store.saveTodoToPod()).toBeNull();
+    expect(stored(files)).toEqual([['y', 'x'], []]);
+    expect(await store.saveDoneToPod()).toBeNull();
+    expect(await store.saveTodoToPod()).toBeNull();
+    expect(stored(files)).toEqual([['y'], ['x']]);
+  });
+
+  it('leaves no task in both files after saving moves both ways at once', async () => {
+    const { store, files } = storeWithFiles([task('x')], [task('y', true)]);
+    await store.loadFromPod();
+    store.completeTask('x');
+    store.uncompleteTask('y');
+    expect(await store.saveAllToPod()).toBeNull();
+    expect(stored(files)).toEqual([['y'], ['x']]);
+  });
+
+  it('is not taken for a restore by a device that edits the task meanwhile', async () => {
+    const files = new FakeTaskFiles();
+    files.files.set('todo.ttl', [task('x')]);
+    files.files.set('done.ttl', []);
+    const [a, b] = [new AppProvider({ taskFiles: files }), new AppProvider({ taskFiles: files })];
+    await a.loadFromPod();
+    await b.loadFromPod();
+    // B completes x and saves todo.ttl first; A edits x and reads before B saves done.ttl.
+    b.completeTask('x');
+    expect(await b.saveTodoToPod()).toBeNull();
+    a.updateTask(new Task({ ...a.activeTasks[0], notes: 'by a' }));
+    await a.loadFromPod();
+    expect(await b.saveDoneToPod()).toBeNull();
+    expect(await a.saveTodoToPod()).toBeNull();
+    // Both read x in both files; each then saves the file it takes x to have left.
+    await a.loadFromPod();
+    await b.loadFromPod();
+    expect(await a.saveTodoToPod()).toBeNull();
+    expect(await b.saveDoneToPod()).toBeNull();
+    expect(stored(files)).toEqual([[], ['x']]);
+  });
+});
+
 /** Task files whose reads take the file as it is when asked and answer when released. */
 class SlowReadTaskFiles extends FakeTaskFiles {
   private readonly _reads: (() => void)[] = [];

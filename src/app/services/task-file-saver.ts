@@ -9,6 +9,7 @@ export const todoFile = 'todo.ttl';
 export const doneFile = 'done.ttl';
 
 const fileNames = [todoFile, doneFile] as const;
+const otherFile = (name: string) => (name === todoFile ? doneFile : todoFile);
 const none: readonly Task[] = [];
 
 // Saves that find the file changed on the POD again and again give up after this many tries.
@@ -86,7 +87,7 @@ export class TaskFileSaver {
         if (refusal !== null) return refusal;
         await this._keyForSave();
         await this._host.loadUnderWay();
-        const tasks = this._host.listOf(name);
+        const tasks = this._listToWrite(name);
         const outcome = await files.saveTasks(name, tasks);
         if (outcome === null) {
           this.recordBase(name, tasks);
@@ -99,7 +100,7 @@ export class TaskFileSaver {
           return `"${name}" keeps changing on your POD, so it was not saved. Try again.`;
         }
         await this._mergeFromPod();
-        const other = name === todoFile ? doneFile : todoFile;
+        const other = otherFile(name);
         if (andOther && this.differsFromPod(other)) {
           const error = await this.save(other, { andOther: false });
           if (error !== null) return error;
@@ -110,9 +111,33 @@ export class TaskFileSaver {
     }
   }
 
+  /**
+   * The list of the file as it is to be written: a task moving to the other file stays in this
+   * one, as it was, until the other file holds it. Written alone, a file the task leaves would
+   * otherwise have it in neither file, which another device takes for a deletion.
+   */
+  private _listToWrite(name: string): readonly Task[] {
+    const other = otherFile(name);
+    const list = this._host.listOf(name);
+    const staying = new Set(list.map((task) => task.id));
+    const arrived = new Set(this.lastKnown(other).map((task) => task.id));
+    const moving = new Set(this._host.listOf(other).map((task) => task.id));
+    const leaving = this.lastKnown(name).filter(
+      ({ id }) => !staying.has(id) && moving.has(id) && !arrived.has(id),
+    );
+    return leaving.length === 0 ? list : [...list, ...leaving];
+  }
+
+  /** Whether the file still holds a task that left it and is in the other file now. */
+  holdsMovedTasks(name: string): boolean {
+    const staying = new Set(this._host.listOf(name).map((task) => task.id));
+    const arrived = new Set(this.lastKnown(otherFile(name)).map((task) => task.id));
+    return this.lastKnown(name).some(({ id }) => !staying.has(id) && arrived.has(id));
+  }
+
   /** A task that both files still list is current as just saved. */
   private _savedCurrent(name: string, tasks: readonly Task[]): void {
-    const other = name === todoFile ? doneFile : todoFile;
+    const other = otherFile(name);
     const inOther = new Set(this.lastKnown(other).map((task) => task.id));
     this.currentCopies = new Map(
       tasks.filter((task) => inOther.has(task.id)).map((task) => [task.id, task]),

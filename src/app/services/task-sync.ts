@@ -171,6 +171,12 @@ export class TaskSync {
   async saveFiles(names: readonly string[]): Promise<string | null> {
     const errors = new Map<string, string | null>();
     for (const name of names) errors.set(name, await this.saveFile(name));
+    // A file saved before the one its tasks moved into still holds them: it is saved again.
+    for (const name of names) {
+      if (errors.get(name) === null && this.saver.holdsMovedTasks(name)) {
+        errors.set(name, await this.saveFile(name));
+      }
+    }
     return errors.get(todoFile) ?? errors.get(doneFile) ?? null;
   }
 
