@@ -6,7 +6,8 @@ import { PodService } from '../src/app/services/pod-service';
 import { SolidWriteFailures } from '../src/frame/utils/write-failures';
 import { utf8Decode } from '../src/crypto/base64';
 import { readPod } from '../src/storage/read-pod';
-import { getResource } from '../src/storage/solid/api/rest';
+import { createResource, getResource } from '../src/storage/solid/api/rest';
+import { AccessMode, genAclTurtle } from '../src/storage/solid/utils/acl';
 import { isContentEncrypted } from '../src/storage/solid/utils/encryption';
 import { taskListFileText } from '../src/app/services/task-list-file';
 import { watchPodTraffic, type PodTraffic } from './support/pod-traffic';
@@ -239,5 +240,38 @@ describe('saves of one task file', () => {
     await reloaded.loadFromPod();
     expect(reloaded.activeTasks.map((t) => t.id).slice(0, 3)).toEqual(['v3', 'v2', 'v1']);
     expect(traffic.count('PUT', '/todo.ttl')).toBe(2);
+  });
+});
+
+describe('the access rule of a task file', () => {
+  it('is left as it is when it does not answer, and the save still lands', async () => {
+    // A fresh POD, so that this session has not looked at its task files' access rules yet.
+    const fresh = await newTarnwickPod(inject('solidServerUrl'), 'access rule key');
+    const fileUrl = `${fresh.dataUrl}todo.ttl`;
+    const sharedAcl = genAclTurtle(fileUrl, {
+      loggedInWebId: fresh.webId,
+      thirdPartyAccess: new Map([['https://friend.example/profile/card#me', [AccessMode.read]]]),
+    });
+    await createResource(`${fileUrl}.acl`, { content: sharedAcl });
+
+    const store = await restartedStore();
+    await store.loadFromPod();
+    store.addTask(task('shared', 'Kept with its sharing'));
+    traffic = watchPodTraffic();
+    traffic.inject((method, url) =>
+      url.endsWith('/todo.ttl.acl') && method !== 'PUT'
+        ? new Response('busy', { status: 503 })
+        : undefined,
+    );
+    expect(await store.saveTodoToPod()).toBeNull();
+    traffic.stop();
+    traffic = undefined;
+    store.addTask(task('second', 'Saved once the rule answers'));
+    expect(await store.saveTodoToPod()).toBeNull();
+
+    expect(utf8Decode(await getResource(`${fileUrl}.acl`))).toContain('friend.example');
+    const reloaded = await restartedStore();
+    await reloaded.loadFromPod();
+    expect(reloaded.activeTasks.map((t) => t.id).sort()).toEqual(['second', 'shared']);
   });
 });

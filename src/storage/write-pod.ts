@@ -104,20 +104,26 @@ export async function writeEncryptedPodFile(
   let version: string | null = null;
   if (condition) version = await putResourceIf(url, utf8Encode(content), turtle, condition);
   else await createResource(url, { content, contentType: turtle });
-  if (!aclChecked.has(url)) {
-    await createOwnerAclIfMissing(url);
-    aclChecked.add(url);
-  }
+  if (!aclChecked.has(url) && (await createOwnerAclIfMissing(url))) aclChecked.add(url);
   if (version !== null) return version;
   const stored = await getResourceIfExists(url);
   return stored && utf8Decode(stored.bytes) === content ? stored.etag : null;
 }
 
-/** Puts the owner-only ACL next to a file that has none; an existing ACL is left as it is. */
-async function createOwnerAclIfMissing(url: string): Promise<void> {
+/**
+ * Puts the owner-only ACL next to a file that has none; an existing ACL is left as it is.
+ * Only a 404 means none: an ACL that did not answer may hold the file's sharing, so it is left
+ * alone and the answer is false (not known yet).
+ */
+async function createOwnerAclIfMissing(url: string): Promise<boolean> {
   const aclUrl = `${url}.acl`;
-  if ((await checkResourceStatus(aclUrl, { useHead: true })) === ResourceStatus.exist) return;
-  await createResource(aclUrl, { content: genAclTurtle(url, { loggedInWebId: await getWebId() }) });
+  const status = await checkResourceStatus(aclUrl, { useHead: true });
+  if (status === ResourceStatus.notExist) {
+    await createResource(aclUrl, {
+      content: genAclTurtle(url, { loggedInWebId: await getWebId() }),
+    });
+  }
+  return status === ResourceStatus.exist || status === ResourceStatus.notExist;
 }
 
 /** Writes `text` to a file in another person's POD, encrypted with the key shared for it. */
