@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { solidServerUrl } from '../playwright.config';
 import { expectUnlockedShell, firstVisit, logIn, statusBar, unlock } from './support/first-visit';
-import { pageStorage } from './support/page-storage';
+import { pageStorage, secureStoreEntries } from './support/page-storage';
 import { shot, shotsAtWidths } from './support/screenshots';
 import { addTask, taskRow } from './support/task-steps';
 
@@ -26,23 +26,6 @@ async function onAnotherDevice(
   await unlock(page, user.securityKey);
   await expectUnlockedShell(page);
   return page;
-}
-
-/** The names of the entries in the device's secure store. */
-function secureStoreEntries(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('tarnwick-secure-store');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const keys = await new Promise<IDBValidKey[]>((resolve) => {
-      const request = db.transaction('entries').objectStore('entries').getAllKeys();
-      request.onsuccess = () => resolve(request.result);
-    });
-    db.close();
-    return keys.map(String);
-  });
 }
 
 const goTo = (page: Page, name: string) =>

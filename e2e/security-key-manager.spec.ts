@@ -9,6 +9,7 @@ import {
   statusBar,
   unlock,
 } from './support/first-visit';
+import { secureStoreEntries } from './support/page-storage';
 
 const openManager = (page: Page) =>
   statusBar(page)
@@ -131,19 +132,12 @@ test('without Stay signed in the next start asks for a login again', async ({ pa
   await page.reload();
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   await expect(page.getByRole('checkbox', { name: 'Stay signed in' })).not.toBeChecked();
-  const device = await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('tarnwick-secure-store');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const keys = await new Promise<IDBValidKey[]>((resolve) => {
-      const request = db.transaction('entries').objectStore('entries').getAllKeys();
-      request.onsuccess = () => resolve(request.result);
-    });
-    db.close();
-    return { keys, clearMark: localStorage.getItem('mossframe_clear_session_on_startup') };
-  });
+  const device = {
+    keys: await secureStoreEntries(page),
+    clearMark: await page.evaluate(() =>
+      localStorage.getItem('mossframe_clear_session_on_startup'),
+    ),
+  };
   // The stored login went before anything else, and the mark that asked for it with it.
   expect(device.keys).not.toContain('_brindle_data');
   expect(device.clearMark).toBeNull();
