@@ -117,6 +117,7 @@ export class OidcUserManager {
     const stored = await this.settings.tokenStore.readJson<OidcUser>(this._userKey());
     if (!stored) return;
     this._user = stored;
+    await this._keepDiscovery();
     if (!this._expiresSoon(stored)) return;
     try {
       if (await this.refreshToken()) return;
@@ -129,27 +130,29 @@ export class OidcUserManager {
   }
 
   /**
-   * The provider's metadata, kept on the device as last discovered: without a network, that
-   * is what a restored session goes on with.
+   * The provider's metadata; without a network, the one kept on the device with the stored
+   * user as last discovered, which is what a restored session goes on with.
    */
   private async _discover(): Promise<oauth.AuthorizationServer> {
     const issuer = new URL(this.settings.issuer);
-    const key = this._discoveryKey();
     try {
       const response = await oauth.discoveryRequest(issuer, {
         ...this._httpOptions(),
         algorithm: 'oidc',
       });
-      const server = await oauth.processDiscoveryResponse(issuer, response);
-      await this.settings.tokenStore.writeJson(key, server);
-      return server;
+      return await oauth.processDiscoveryResponse(issuer, response);
     } catch (error) {
       const kept = isNetworkFailure(error)
-        ? await this.settings.tokenStore.readJson<oauth.AuthorizationServer>(key)
+        ? await this.settings.tokenStore.readJson<oauth.AuthorizationServer>(this._discoveryKey())
         : null;
       if (!kept) throw error;
       return kept;
     }
+  }
+
+  /** Keeps the metadata only beside a stored user, so that a logged-out device holds none. */
+  private async _keepDiscovery(): Promise<void> {
+    if (this._server) await this.settings.tokenStore.writeJson(this._discoveryKey(), this._server);
   }
 
   /** The authorization-code flow with PKCE in the browser; null when the user gave up. */
@@ -418,6 +421,7 @@ export class OidcUserManager {
   private async _keepUser(user: OidcUser): Promise<OidcUser> {
     this._user = user;
     await this.settings.tokenStore.writeJson(this._userKey(), user);
+    await this._keepDiscovery();
     return user;
   }
 
