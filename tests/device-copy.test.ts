@@ -114,12 +114,16 @@ describe('the device copy', () => {
     await expect(store.refreshFromPod()).rejects.toThrow();
     expect(store.unsavedChangeCount).toBe(1);
     expect(SolidWriteFailures.latest.value).toBeNull();
+    // The refresh left the files' versions unknown: the next save waits for the POD as well.
+    store.addTask(task(`${id}-later`));
+    expect(await store.saveTodoToPod()).toBeNull();
+    expect(store.unsavedChangeCount).toBe(2);
 
     outage.heal();
     await store.syncWithPod();
     expect(store.awaitingPod).toBe(false);
     expect(store.unsavedChangeCount).toBe(0);
-    expect((await onPod()).active).toContain(id);
+    expect((await onPod()).active).toEqual(expect.arrayContaining([id, `${id}-later`]));
   });
 
   it('answers the error when the change could not be kept on the device either', async () => {

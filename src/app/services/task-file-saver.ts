@@ -23,8 +23,8 @@ export interface TaskFileSaverHost {
   refusal(name: string): string | null;
   /** The list that the file holds: the active tasks for "todo.ttl", the done ones for "done.ttl". */
   listOf(name: string): readonly Task[];
-  /** Reads both files and merges them into the lists; true when both could be read. */
-  mergeFromPod(): Promise<boolean>;
+  /** Reads both files and merges them into the lists, unless they could not be read. */
+  mergeFromPod(): Promise<'merged' | 'unreachable' | 'unread'>;
   /** The load under way, which a save waits for: sent before the merge, it would undo it. */
   loadUnderWay(): Promise<void> | undefined;
   /**
@@ -61,7 +61,7 @@ export class TaskFileSaver {
    */
   keyPrompt: (() => Promise<boolean>) | null = null;
   private _asking?: Promise<boolean>;
-  private _merging?: Promise<void>;
+  private _merging?: Promise<'merged' | 'unreachable' | 'unread'>;
 
   constructor(private readonly _host: TaskFileSaverHost) {}
 
@@ -99,7 +99,11 @@ export class TaskFileSaver {
         if (attempt === maxSaveAttempts) {
           return `"${name}" keeps changing on your POD, so it was not saved. Try again.`;
         }
-        await this._mergeFromPod();
+        // A version not known needs a read first; while the POD does not answer, the change
+        // waits on the device instead of counting as a conflict.
+        if ((await this._mergeFromPod()) === 'unreachable') {
+          return await this._host.deferred(`"${name}" could not be read from your POD`);
+        }
         const other = otherFile(name);
         if (andOther && this.differsFromPod(other)) {
           const error = await this.save(other, { andOther: false });
@@ -145,11 +149,12 @@ export class TaskFileSaver {
   }
 
   /** Reads both files and merges them in, once for all the saves that found them changed. */
-  private _mergeFromPod(): Promise<void> {
+  private _mergeFromPod(): Promise<'merged' | 'unreachable' | 'unread'> {
     this._merging ??= this._host
       .mergeFromPod()
-      .then((merged) => {
-        if (merged) this.conflictMerges.value++;
+      .then((outcome) => {
+        if (outcome === 'merged') this.conflictMerges.value++;
+        return outcome;
       })
       .finally(() => (this._merging = undefined));
     return this._merging;

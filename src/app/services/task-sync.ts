@@ -67,7 +67,8 @@ export class TaskSync {
       listOf: (name) => (name === todoFile ? this._host.activeTasks() : this._host.doneTasks()),
       mergeFromPod: async () => {
         await this.load();
-        return this._loadFailure === null;
+        if (this._loadFailure === null) return 'merged';
+        return this._awaitingPod ? 'unreachable' : 'unread';
       },
       loadUnderWay: () => this._loadUnderWay,
       deferred: (error) => this._deferred(error),
