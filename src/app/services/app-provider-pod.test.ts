@@ -236,14 +236,23 @@ describe('saving', () => {
   });
 });
 
+/** Two devices that have both read the same files, with task x open in todo.ttl. */
+async function twoDevicesWithTaskX() {
+  const files = new FakeTaskFiles();
+  files.files.set('todo.ttl', [task('x')]);
+  files.files.set('done.ttl', []);
+  const [a, b] = [new AppProvider({ taskFiles: files }), new AppProvider({ taskFiles: files })];
+  await a.loadFromPod();
+  await b.loadFromPod();
+  return { files, a, b };
+}
+
+const stored = (files: FakeTaskFiles) =>
+  ['todo.ttl', 'done.ttl'].map((name) => ids(files.files.get(name) as Task[]));
+
 describe('a move saved in one file only', () => {
   it('gives way to the other device moving the task back before this device saved it', async () => {
-    const files = new FakeTaskFiles();
-    files.files.set('todo.ttl', [task('x')]);
-    files.files.set('done.ttl', []);
-    const [a, b] = [new AppProvider({ taskFiles: files }), new AppProvider({ taskFiles: files })];
-    await a.loadFromPod();
-    await b.loadFromPod();
+    const { files, a, b } = await twoDevicesWithTaskX();
     // B completes x and saves done.ttl only so far; A reads both files and shows x done.
     b.completeTask('x');
     expect(await b.saveDoneToPod()).toBeNull();
@@ -255,17 +264,11 @@ describe('a move saved in one file only', () => {
     await a.loadFromPod();
     expect([ids(a.activeTasks), ids(a.doneTasks)]).toEqual([['x'], []]);
     expect(await a.saveAllToPod()).toBeNull();
-    expect(['todo.ttl', 'done.ttl'].map((name) => ids(files.files.get(name) as Task[]))).toEqual([
-      ['x'],
-      [],
-    ]);
+    expect(stored(files)).toEqual([['x'], []]);
   });
 });
 
 describe('a move saved in the file it leaves only', () => {
-  const stored = (files: FakeTaskFiles) =>
-    ['todo.ttl', 'done.ttl'].map((name) => ids(files.files.get(name) as Task[]));
-
   it('keeps the task in that file until the file it moves into holds it', async () => {
     const { store, files } = storeWithFiles([task('x'), task('y')], []);
     await store.loadFromPod();
@@ -287,12 +290,7 @@ describe('a move saved in the file it leaves only', () => {
   });
 
   it('is not taken for a restore by a device that edits the task meanwhile', async () => {
-    const files = new FakeTaskFiles();
-    files.files.set('todo.ttl', [task('x')]);
-    files.files.set('done.ttl', []);
-    const [a, b] = [new AppProvider({ taskFiles: files }), new AppProvider({ taskFiles: files })];
-    await a.loadFromPod();
-    await b.loadFromPod();
+    const { files, a, b } = await twoDevicesWithTaskX();
     // B completes x and saves todo.ttl first; A edits x and reads before B saves done.ttl.
     b.completeTask('x');
     expect(await b.saveTodoToPod()).toBeNull();
