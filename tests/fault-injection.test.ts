@@ -1,11 +1,11 @@
 // Two devices of one user editing the same task files over a network and server that fail some
 // of their requests: thousands of mixed task operations, saves and refreshes, interleaved, then
 // one fault-free sync of both devices. Whatever failed on the way, the POD must then hold every
-// change either device made: no task lost, no deleted task back, no task in both files. Edits
-// reverted are counted and printed (see below).
+// change either device made: no task lost, no deleted task back, no edit reverted, no task in
+// both files.
 //
 // FAULT_SEED replays a run (a failing run prints its seed), FAULT_OPS sets its length and
-// FAULT_RATE the share of requests that fail; FAULT_STRICT=1 asserts that no task is lost.
+// FAULT_RATE the share of requests that fail.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { DateTime } from '../src/app/models/date-time';
 import { Task } from '../src/app/models/task';
@@ -19,7 +19,6 @@ import { TaskOutcomeModel, type OutcomeFigures } from './support/task-outcome-mo
 const seed = Number(process.env.FAULT_SEED ?? Math.floor(Math.random() * 2 ** 31));
 const operations = Number(process.env.FAULT_OPS ?? 1500);
 const failureRate = Number(process.env.FAULT_RATE ?? 0.04);
-const strict = process.env.FAULT_STRICT === '1';
 
 const router = new DeviceFetchRouter();
 
@@ -269,31 +268,17 @@ describe('two devices over a failing network', () => {
           ...problems.slice(0, 20).map((problem) => `  ${problem}`),
         ].join('\n'),
       );
-      // Printed, not asserted:
-      // - edits reverted: an open fault. A move that one device has saved in one file only
-      //   carries that device's older values of the other fields, and a device that reads both
-      //   files meanwhile takes them over its own newer edit;
-      // - tasks gone after a deletion that a change was unknown to, as far as the deleting
-      //   device's values tell: the model cannot see whether it read the change and kept its
-      //   own value in the merge.
-      // - tasks lost, unless FAULT_STRICT=1: an open race, about one task in 6,000 operations.
-      //   A device completes a task and restores it, each move saved in the right order; the
-      //   other device reads between the two and takes the state for a completion, and each
-      //   then removes the task from a different file. Two conditional saves of two files
-      //   cannot see each other, so no save order closes it.
-      const {
-        editsReverted: _reverted,
-        lostAfterDeletion: _afterDeletion,
-        tasksLost,
-        ...asserted
-      } = figures;
-      if (tasksLost > 0 && !strict) console.warn(`${tasksLost} tasks lost to the open race`);
+      // Printed, not asserted: tasks gone after a deletion that a change was unknown to, as far
+      // as the deleting device's values tell. The model cannot see whether that device read the
+      // change and kept its own value in the merge.
+      const { lostAfterDeletion: _afterDeletion, ...asserted } = figures;
       expect(
-        { ...asserted, ...(strict ? { tasksLost } : {}), syncErrors, devicesAgree: agree },
+        { ...asserted, syncErrors, devicesAgree: agree },
         `replay with FAULT_SEED=${seed} FAULT_OPS=${operations}`,
       ).toEqual({
-        ...(strict ? { tasksLost: 0 } : {}),
+        tasksLost: 0,
         deletedTasksBack: 0,
+        editsReverted: 0,
         tasksInBothFiles: 0,
         misplacedOrUnknown: 0,
         syncErrors: [],

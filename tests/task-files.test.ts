@@ -215,18 +215,24 @@ describe('a save before the first load', () => {
   });
 });
 
+/** Watches the POD traffic, holding the first PUT of the file back for 400 ms. */
+function slowFirstPut(file: string): PodTraffic {
+  const watched = watchPodTraffic();
+  let delayed = false;
+  watched.inject(async (method, url) => {
+    if (method !== 'PUT' || !url.endsWith(file) || delayed) return undefined;
+    delayed = true;
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    return undefined;
+  });
+  return watched;
+}
+
 describe('saves of one task file', () => {
   it('end with the newest list on the POD even when an older write is slower', async () => {
     const store = await restartedStore();
     await store.loadFromPod();
-    traffic = watchPodTraffic();
-    let delayed = false;
-    traffic.inject(async (method, url) => {
-      if (method !== 'PUT' || !url.endsWith('/todo.ttl') || delayed) return undefined;
-      delayed = true;
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      return undefined;
-    });
+    traffic = slowFirstPut('/todo.ttl');
 
     store.addTask(task('v1', 'older state'));
     const older = store.saveTodoToPod();
@@ -240,6 +246,29 @@ describe('saves of one task file', () => {
     await reloaded.loadFromPod();
     expect(reloaded.activeTasks.map((t) => t.id).slice(0, 3)).toEqual(['v3', 'v2', 'v1']);
     expect(traffic.count('PUT', '/todo.ttl')).toBe(2);
+  });
+
+  it('leave a task in one file when it moves back while a save of it waits', async () => {
+    const store = await restartedStore();
+    await store.loadFromPod();
+    store.addTask(task('x', 'moves and moves back'));
+    expect(await store.saveAllToPod()).toBeNull();
+    traffic = slowFirstPut('/done.ttl');
+
+    // The first save is under way without x, the second waits for it with x completed.
+    const first = store.saveDoneToPod();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    store.completeTask('x');
+    const second = store.saveDoneToPod();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    store.uncompleteTask('x');
+    expect(await Promise.all([first, second])).toEqual([null, null]);
+    expect(await store.saveAllToPod()).toBeNull();
+
+    const reloaded = await restartedStore();
+    await reloaded.loadFromPod();
+    expect(reloaded.activeTasks.filter((t) => t.id === 'x')).toHaveLength(1);
+    expect(reloaded.doneTasks.filter((t) => t.id === 'x')).toHaveLength(0);
   });
 });
 

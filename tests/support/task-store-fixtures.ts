@@ -17,6 +17,9 @@ export class RecordingTaskFiles implements TaskFiles {
     return this.saveError;
   }
 
+  writtenTasks(): undefined {
+    return undefined;
+  }
   async loadTasks(): Promise<TaskFileLoad> {
     return { status: 'missing' };
   }

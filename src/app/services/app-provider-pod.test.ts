@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../models/date-time';
 import { Task } from '../models/task';
 import { AppProvider } from './app-provider';
-import type { TaskFileLoad, TaskFiles } from './pod-service';
+import { MemorySecureStore } from '../../platform/memory-secure-store';
+import { DeviceCopyStore } from './device-copy';
+import type { SaveOutcome, TaskFileLoad, TaskFiles } from './pod-service';
 
 const task = (id: string, completed = false, description = id) =>
   new Task({ id, completed, description });
@@ -12,12 +14,19 @@ class FakeTaskFiles implements TaskFiles {
   readonly files = new Map<string, readonly Task[] | string>();
   readonly saved: string[] = [];
   saveError: string | null = null;
+  /** Set to make the saves land and their answers not come back. */
+  answersLost = false;
 
-  async saveTasks(fileName: string, tasks: readonly Task[]): Promise<string | null> {
+  async saveTasks(fileName: string, tasks: readonly Task[]): Promise<SaveOutcome> {
     if (this.saveError !== null) return this.saveError;
     this.files.set(fileName, tasks);
     this.saved.push(fileName);
-    return null;
+    return this.answersLost ? { unreachable: 'The connection dropped' } : null;
+  }
+
+  writtenTasks(fileName: string): readonly Task[] | undefined {
+    const file = this.files.get(fileName);
+    return typeof file === 'string' ? undefined : file;
   }
 
   async loadTasks(fileName: string): Promise<TaskFileLoad> {
@@ -274,7 +283,7 @@ describe('a move saved in the file it leaves only', () => {
     await store.loadFromPod();
     store.completeTask('x');
     expect(await store.saveTodoToPod()).toBeNull();
-    expect(stored(files)).toEqual([['y', 'x'], []]);
+    expect(stored(files)).toEqual([['x', 'y'], []]);
     expect(await store.saveDoneToPod()).toBeNull();
     expect(await store.saveTodoToPod()).toBeNull();
     expect(stored(files)).toEqual([['y'], ['x']]);
@@ -298,11 +307,89 @@ describe('a move saved in the file it leaves only', () => {
     await a.loadFromPod();
     expect(await b.saveDoneToPod()).toBeNull();
     expect(await a.saveTodoToPod()).toBeNull();
-    // Both read x in both files; each then saves the file it takes x to have left.
+    // Both read x in both files; A leaves it there for B, whose move it is, to finish.
     await a.loadFromPod();
     await b.loadFromPod();
+    expect(await a.saveAllToPod()).toBeNull();
+    expect(stored(files)).toEqual([['x'], ['x']]);
+    expect(await b.saveAllToPod()).toBeNull();
+    expect(stored(files)).toEqual([[], ['x']]);
+    expect((files.files.get('done.ttl') as Task[])[0].notes).toBe('by a');
+  });
+});
+
+describe('a move that another device reads half saved', () => {
+  it('is finished by the device that made it, whichever way the reader takes it', async () => {
+    const { files, a, b } = await twoDevicesWithTaskX();
+    // A completes x and saves both files, then restores it and saves todo.ttl only so far.
+    a.completeTask('x');
+    expect(await a.saveAllToPod()).toBeNull();
+    a.uncompleteTask('x');
     expect(await a.saveTodoToPod()).toBeNull();
-    expect(await b.saveDoneToPod()).toBeNull();
+    // B never saw the completion: to it, x in both files is a completion under way.
+    await b.loadFromPod();
+    expect(ids(b.doneTasks)).toEqual(['x']);
+    expect(await b.saveAllToPod()).toBeNull();
+    expect(await a.saveDoneToPod()).toBeNull();
+    expect(stored(files)).toEqual([['x'], []]);
+    await b.loadFromPod();
+    expect([ids(b.activeTasks), ids(b.doneTasks)]).toEqual([['x'], []]);
+  });
+
+  it("stays the moving device's when the reader moves it back meanwhile", async () => {
+    const { files, a, b } = await twoDevicesWithTaskX();
+    a.completeTask('x');
+    expect(await a.saveDoneToPod()).toBeNull();
+    await b.loadFromPod();
+    b.uncompleteTask('x');
+    expect(await b.saveAllToPod()).toBeNull();
+    expect(await a.saveAllToPod()).toBeNull();
+    expect(stored(files)).toEqual([[], ['x']]);
+  });
+
+  it('becomes a move of the reader that moved it back once the other device finished it', async () => {
+    const { files, a, b } = await twoDevicesWithTaskX();
+    a.completeTask('x');
+    expect(await a.saveDoneToPod()).toBeNull();
+    await b.loadFromPod();
+    b.uncompleteTask('x');
+    expect(await a.saveTodoToPod()).toBeNull();
+    await b.loadFromPod();
+    expect(await b.saveAllToPod()).toBeNull();
+    expect(stored(files)).toEqual([['x'], []]);
+  });
+
+  it("is not taken for another device's when it is this device's own save that went unanswered", async () => {
+    const { files, a } = await twoDevicesWithTaskX();
+    a.completeTask('x');
+    files.answersLost = true;
+    await a.saveDoneToPod();
+    files.answersLost = false;
+    a.uncompleteTask('x');
+    await a.loadFromPod();
+    expect([ids(a.activeTasks), ids(a.doneTasks)]).toEqual([['x'], []]);
+    expect(await a.saveAllToPod()).toBeNull();
+    expect(stored(files)).toEqual([['x'], []]);
+  });
+
+  it('is still finished by the device that made it after it starts again from its copy', async () => {
+    const { files, b } = await twoDevicesWithTaskX();
+    const entries = new MemorySecureStore();
+    const deviceCopies = (webId: string) => new DeviceCopyStore(entries, webId);
+    const webId = 'https://pod.example/alice/profile/card#me';
+    const before = new AppProvider({ taskFiles: files, deviceCopies });
+    await before.openSession(webId);
+    await before.loadFromPod();
+    before.completeTask('x');
+    expect(await before.saveDoneToPod()).toBeNull();
+    // Another user's session on the device puts the first one's lists away in their copy.
+    await before.openSession('https://pod.example/bob/profile/card#me');
+    // B reads the half-saved move and leaves it to the device that made it.
+    await b.loadFromPod();
+    expect(await b.saveAllToPod()).toBeNull();
+    const after = new AppProvider({ taskFiles: files, deviceCopies });
+    expect(await after.openSession(webId)).toBe(true);
+    await after.syncWithPod();
     expect(stored(files)).toEqual([[], ['x']]);
   });
 });

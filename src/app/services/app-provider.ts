@@ -208,6 +208,7 @@ export class AppProvider extends ChangeNotifier {
       this._doneTasks = this._doneTasks.some((t) => t.id === task.id)
         ? this._doneTasks.map((t) => (t.id === task.id ? done : t))
         : [done, ...this._doneTasks];
+      if (replaced.length > 0) this._sync.saver.taskMoved(task.id);
     } else if (replaced.length > 0) {
       this._setActive(
         this._activeTasks.map((t) => (t.id === task.id ? task : t)),
@@ -232,6 +233,7 @@ export class AppProvider extends ChangeNotifier {
       task.copyWith({ completed: true, completionDate: this._clock() }),
       ...this._doneTasks,
     ];
+    this._sync.saver.taskMoved(id);
     this.notifyListeners();
   }
 
@@ -242,6 +244,7 @@ export class AppProvider extends ChangeNotifier {
     this._doneTasks = this._doneTasks.filter((t) => t.id !== id);
     const restored = task.copyWith({ completed: false, completionDate: null });
     this._setActive([restored, ...this._activeTasks], [], [restored]);
+    this._sync.saver.taskMoved(id);
     this.notifyListeners();
   }
 

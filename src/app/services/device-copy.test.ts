@@ -15,6 +15,7 @@ const copy: DeviceCopy = {
     ['todo.ttl', { tasks: [task('a'), task('gone')], version: { exists: true, etag: '"v3"' } }],
     ['done.ttl', { tasks: [], version: { exists: false } }],
   ]),
+  moves: { movesMadeHere: new Set(['d']), currentCopies: new Map([['a', task('a')]]) },
 };
 
 const json = (tasks: readonly Task[]) => tasks.map((t) => t.toJson());
@@ -28,6 +29,14 @@ describe('the device copy text', () => {
     expect(json(read.files.get('todo.ttl')!.tasks)).toEqual(json([task('a'), task('gone')]));
     expect(read.files.get('todo.ttl')!.version).toEqual({ exists: true, etag: '"v3"' });
     expect(read.files.get('done.ttl')!.version).toEqual({ exists: false });
+    expect([...read.moves!.movesMadeHere]).toEqual(['d']);
+    expect(json([...read.moves!.currentCopies.values()])).toEqual(json([task('a')]));
+  });
+
+  it('reads a copy kept before moves were kept in it as one without moves', () => {
+    const { movesMadeHere: _, currentCopies: __, ...older } = good;
+    const read = parseDeviceCopy(JSON.stringify(older), alice);
+    expect([read.moves?.movesMadeHere.size, read.moves?.currentCopies.size]).toEqual([0, 0]);
   });
 
   const good = JSON.parse(deviceCopyText(alice, copy)) as Record<string, unknown>;
@@ -36,6 +45,7 @@ describe('the device copy text', () => {
     ['another format', JSON.stringify({ ...good, format: 2 })],
     ['no task list', JSON.stringify({ ...good, activeTasks: undefined })],
     ['a task without an id', JSON.stringify({ ...good, doneTasks: [{ description: 'x' }] })],
+    ['moves that are not ids', JSON.stringify({ ...good, movesMadeHere: [1] })],
     ['no JSON', 'tasks'],
     ['null', 'null'],
   ])('raises for %s', (_, text) => {

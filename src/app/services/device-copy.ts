@@ -6,13 +6,15 @@ import { sha256Hex } from '../../crypto/digest';
 import { debugLog } from '../../shared/logger';
 import { Task, type TaskJson } from '../models/task';
 import type { KnownVersion } from './pod-service';
-import type { FileBase } from './task-file-saver';
+import type { FileBase, MoveState } from './task-file-saver';
 
 export interface DeviceCopy {
   readonly activeTasks: readonly Task[];
   readonly doneTasks: readonly Task[];
   /** The task files read or saved so far, by name. */
   readonly files: ReadonlyMap<string, FileBase>;
+  /** The moves between the files under way; none in a copy kept before they were. */
+  readonly moves?: MoveState;
 }
 
 /** The part of the device's secure store that the copy needs. */
@@ -30,6 +32,8 @@ interface StoredCopy {
   activeTasks: TaskJson[];
   doneTasks: TaskJson[];
   files: Record<string, { tasks: TaskJson[]; version: KnownVersion | null }>;
+  movesMadeHere?: string[];
+  currentCopies?: TaskJson[];
 }
 
 /** The text the copy is stored as; the WebID is kept in it to be checked on reading. */
@@ -45,6 +49,8 @@ export function deviceCopyText(webId: string, copy: DeviceCopy): string {
         { tasks: file.tasks.map((task) => task.toJson()), version: file.version },
       ]),
     ),
+    movesMadeHere: [...(copy.moves?.movesMadeHere ?? [])],
+    currentCopies: [...(copy.moves?.currentCopies.values() ?? [])].map((task) => task.toJson()),
   };
   return JSON.stringify(stored);
 }
@@ -62,7 +68,20 @@ export function parseDeviceCopy(text: string, webId: string): DeviceCopy {
   for (const [name, file] of Object.entries(stored.files ?? {})) {
     files.set(name, { tasks: tasksOf(file.tasks), version: versionOf(file.version) });
   }
-  return { activeTasks: tasksOf(stored.activeTasks), doneTasks: tasksOf(stored.doneTasks), files };
+  const moved = stored.movesMadeHere ?? [];
+  if (!Array.isArray(moved) || moved.some((id) => typeof id !== 'string')) {
+    throw new Error('The device copy holds no list of moves');
+  }
+  const current = tasksOf(stored.currentCopies ?? []);
+  return {
+    activeTasks: tasksOf(stored.activeTasks),
+    doneTasks: tasksOf(stored.doneTasks),
+    files,
+    moves: {
+      movesMadeHere: new Set(moved),
+      currentCopies: new Map(current.map((task) => [task.id, task])),
+    },
+  };
 }
 
 function versionOf(value: unknown): KnownVersion | null {

@@ -60,6 +60,11 @@ export type SaveOutcome = string | null | typeof saveConflict | SaveUnreachable;
 /** What the task store needs of the task files. */
 export interface TaskFiles {
   saveTasks(fileName: string, tasks: readonly Task[]): Promise<SaveOutcome>;
+  /**
+   * The list that the file's last save to land wrote: a save overlapping a newer one of the
+   * same file may have had the newer list written in place of its own.
+   */
+  writtenTasks(fileName: string): readonly Task[] | undefined;
   loadTasks(fileName: string): Promise<TaskFileLoad>;
   /** The ETag of the file as this device last read or wrote it, once the saves under way end. */
   versionOf(fileName: string): Promise<string | null>;
@@ -86,6 +91,7 @@ export class PodService implements TaskFiles {
   // which the server would have finished overlapping requests.
   private readonly _writers = new Map<string, LatestValueWriter<readonly Task[], SaveOutcome>>();
   private readonly _versions = new Map<string, KnownVersion>();
+  private readonly _written = new Map<string, readonly Task[]>();
 
   constructor(private readonly _storage: TaskFileStorage = podTaskFileStorage) {}
 
@@ -106,6 +112,10 @@ export class PodService implements TaskFiles {
   adoptVersions(versions: ReadonlyMap<string, KnownVersion>): void {
     this._versions.clear();
     for (const [name, version] of versions) this._versions.set(name, version);
+  }
+
+  writtenTasks(fileName: string): readonly Task[] | undefined {
+    return this._written.get(fileName);
   }
 
   saveTasks(fileName: string, tasks: readonly Task[]): Promise<SaveOutcome> {
@@ -131,6 +141,7 @@ export class PodService implements TaskFiles {
       const etag = await this._storage.write(fileName, text, condition);
       if (etag === null && condition !== null) this._versions.delete(fileName);
       else this._versions.set(fileName, { exists: true, etag });
+      this._written.set(fileName, tasks);
       return null;
     } catch (error) {
       if (error instanceof VersionConflictException) {

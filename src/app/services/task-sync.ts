@@ -247,7 +247,7 @@ export class TaskSync {
 
   /** Merges the files as read into the lists, against the files as last read or saved. */
   private _mergeRead(files: ReadonlyMap<string, readonly Task[]>): void {
-    const base = taskFileNames.flatMap((name) => this.saver.lastKnown(name));
+    const base = this.saver.mergeBase(files);
     const local = [...this._host.activeTasks(), ...this._host.doneTasks()];
     const read = [...files.values()].flat();
     const current = this.saver.currentCopies;
@@ -258,6 +258,7 @@ export class TaskSync {
       tasks.filter((task) => !task.completed),
       tasks.filter((task) => task.completed),
     );
+    this.saver.settleMoves();
     this._guard.allRead(taskFileNames);
   }
 
@@ -291,12 +292,12 @@ export class TaskSync {
 
   private _deviceCopy(): DeviceCopy {
     const [activeTasks, doneTasks] = [this._host.activeTasks(), this._host.doneTasks()];
-    return { activeTasks, doneTasks, files: this.saver.bases() };
+    return { activeTasks, doneTasks, files: this.saver.bases(), moves: this.saver.moveState() };
   }
 
   /** Takes the lists and the files' versions from the device copy. */
   private _restore(copy: DeviceCopy): void {
-    this.saver.restoreBases(copy.files);
+    this.saver.restoreBases(copy.files, copy.moves);
     const versions = new Map<string, KnownVersion>();
     for (const [name, { version }] of copy.files) if (version) versions.set(name, version);
     this._taskFiles?.adoptVersions(versions);
@@ -304,6 +305,7 @@ export class TaskSync {
     const saveable = [...versions].filter(([, known]) => !known.exists || known.etag !== null);
     this._guard.allRead(saveable.map(([name]) => name));
     this._host.setLists(copy.activeTasks, copy.doneTasks);
+    this.saver.settleMoves();
     this._host.changed();
   }
 

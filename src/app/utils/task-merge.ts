@@ -180,6 +180,8 @@ function joined(copies: readonly Task[], known: readonly Task[], ancestor: Task)
       if (c[key] === undefined) delete result[key];
       else result[key] = c[key];
     }
+    // A new completion date is a new move into the copy's state, made after the one known.
+    if (!equal(c['completionDate'], k['completionDate'])) result['completed'] = c['completed'];
   }
   return changed ? Task.fromJson(result) : ancestor;
 }
