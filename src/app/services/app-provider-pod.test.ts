@@ -359,6 +359,20 @@ describe('a move that another device reads half saved', () => {
     expect(stored(files)).toEqual([['x'], []]);
   });
 
+  it('keeps the reader moving it back when the reader saved that file unchanged meanwhile', async () => {
+    const { files, a, b } = await twoDevicesWithTaskX();
+    a.completeTask('x');
+    expect(await a.saveDoneToPod()).toBeNull();
+    await b.loadFromPod();
+    b.uncompleteTask('x');
+    expect(await b.saveTodoToPod()).toBeNull();
+    expect(await a.saveTodoToPod()).toBeNull();
+    await b.loadFromPod();
+    expect(ids(b.activeTasks)).toEqual(['x']);
+    expect(await b.saveAllToPod()).toBeNull();
+    expect(stored(files)).toEqual([['x'], []]);
+  });
+
   it("is not taken for another device's when it is this device's own save that went unanswered", async () => {
     const { files, a } = await twoDevicesWithTaskX();
     a.completeTask('x');

@@ -253,9 +253,10 @@ export class TaskFileSaver {
 
   /** Takes the file's tasks as a save wrote them. */
   private _landed(name: string, written: readonly Task[]): void {
-    const before = idsOf(this.lastKnown(name));
+    const previous = this.lastKnown(name);
+    const before = idsOf(previous);
     this.recordBase(name, written);
-    this._savedCurrent(name, written);
+    this._savedCurrent(name, written, previous);
     // A task that the save put in the file and that has moved to the other list since, while
     // the save was on its way, is a move made here.
     const [list, other] = [
@@ -269,21 +270,21 @@ export class TaskFileSaver {
   }
 
   /**
-   * A task that both files still list is current as just saved, unless the file only kept it
-   * for the device moving it: then the copy known before stays current.
+   * A task that both files still list is current as the save put it in the file. A copy that the
+   * file held as it was already (one kept for the device moving the task, or written unchanged)
+   * leaves the copy known before current: else this device's own change of the task, made on
+   * top of another device's half-saved move, would count as what the files held.
    */
-  private _savedCurrent(name: string, tasks: readonly Task[]): void {
-    const other = otherFile(name);
-    const inOther = new Map(this.lastKnown(other).map((task) => [task.id, task]));
-    const fromList = idsOf(this._host.listOf(name));
+  private _savedCurrent(name: string, tasks: readonly Task[], previous: readonly Task[]): void {
+    const inOther = new Map(this.lastKnown(otherFile(name)).map((task) => [task.id, task]));
+    const both = tasks.filter((task) => inOther.has(task.id));
+    const held = new Map(previous.filter((task) => inOther.has(task.id)).map((t) => [t.id, t]));
     const current = new Map<string, Task>();
-    for (const task of tasks) {
-      const copy = inOther.get(task.id);
-      if (!copy) continue;
-      current.set(
-        task.id,
-        fromList.has(task.id) ? task : (this.currentCopies.get(task.id) ?? copy),
-      );
+    for (const task of both) {
+      const before = held.get(task.id);
+      const unchanged = before !== undefined && textOf(before) === textOf(task);
+      const known = this.currentCopies.get(task.id) ?? inOther.get(task.id)!;
+      current.set(task.id, unchanged ? known : task);
     }
     this.currentCopies = current;
   }
