@@ -114,7 +114,7 @@ class Campaign {
       case 'delete': {
         const before = this._pick([...store.activeTasks, ...store.doneTasks].filter(unrestored));
         if (!before) return false;
-        this.model.deleted(before);
+        this.model.deleted(name, before);
         if (before.completed) store.deleteDoneTask(before.id);
         else store.deleteTask(before.id);
         return true;

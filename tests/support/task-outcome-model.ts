@@ -6,7 +6,8 @@
 // leaf: a value that no change was made on top of. Concurrent changes are sibling leaves, and
 // whichever landed later may win; ending on an inner node means a change made later, knowing
 // it, was reverted. A deleted task must stay deleted unless some change to it was unknown to
-// every device that deleted it (deleted on one side and changed on the other is kept).
+// every device that deleted it (deleted on one side and changed on the other is kept); kept so,
+// it may have lost the changes that a deleting device had made to it before the deletion.
 import type { Task } from '../../src/app/models/task';
 
 const fields = ['description', 'notes', 'status'] as const;
@@ -15,13 +16,20 @@ type Field = (typeof fields)[number];
 interface ValueNode {
   readonly value: string;
   readonly parent: ValueNode | null;
+  /** The device that set the value; null for the value the task was added with. */
+  readonly device: string | null;
   children: number;
+}
+
+/** A deletion: its device, and the values that device held then. */
+interface Deletion {
+  readonly device: string;
+  readonly held: Record<Field, ValueNode>;
 }
 
 interface ModelTask {
   readonly nodes: Record<Field, ValueNode[]>;
-  /** For each deletion, the values its device held then. */
-  readonly deletions: Record<Field, ValueNode>[];
+  readonly deletions: Deletion[];
   readonly restoredOn: Set<string>;
 }
 
@@ -53,7 +61,7 @@ export class TaskOutcomeModel {
 
   added(task: Task): void {
     const node = (field: Field): ValueNode[] => [
-      { value: valueOf(task, field), parent: null, children: 0 },
+      { value: valueOf(task, field), parent: null, device: null, children: 0 },
     ];
     this._tasks.set(task.id, {
       nodes: { description: node('description'), notes: node('notes'), status: node('status') },
@@ -70,18 +78,17 @@ export class TaskOutcomeModel {
       if (value === valueOf(before, field)) continue;
       const parent = this._node(model, field, before);
       parent.children++;
-      model.nodes[field].push({ value, parent, children: 0 });
+      model.nodes[field].push({ value, parent, device, children: 0 });
     }
     if (before.completed && !after.completed) model.restoredOn.add(device);
   }
 
-  deleted(task: Task): void {
+  deleted(device: string, task: Task): void {
     const model = this._model(task.id);
     const held = (field: Field) => this._node(model, field, task);
     model.deletions.push({
-      description: held('description'),
-      notes: held('notes'),
-      status: held('status'),
+      device,
+      held: { description: held('description'), notes: held('notes'), status: held('status') },
     });
   }
 
@@ -142,6 +149,7 @@ export class TaskOutcomeModel {
         const leaves = model.nodes[field].filter((node) => node.children === 0);
         const value = valueOf(task, field);
         if (leaves.some((leaf) => leaf.value === value)) continue;
+        if (goneWithDeletion(model, field, value)) continue;
         figures.editsReverted++;
         const expected = leaves.map((leaf) => JSON.stringify(leaf.value)).join(' or ');
         problem(`${id} ${field} is ${JSON.stringify(value)}, not ${expected}`);
@@ -166,13 +174,27 @@ export class TaskOutcomeModel {
 }
 
 /**
+ * Whether the value is one that a deleting device changed itself before it deleted the task:
+ * the task is back for another device's change, made on the values that device held, so the
+ * deleted copy's own changes may be gone with it.
+ */
+function goneWithDeletion(model: ModelTask, field: Field, value: string): boolean {
+  return model.deletions.some(({ device, held }) => {
+    for (let node = held[field]; node.device === device && node.parent; node = node.parent) {
+      if (node.parent.value === value) return true;
+    }
+    return false;
+  });
+}
+
+/**
  * Whether the task must be on the POD, must not be, or may be either: a change that a deleting
  * device's own value for the field won over in a merge (a sibling of what it held) may or may
  * not have been seen by it, so that deletion may go either way.
  */
 function expectedPresence(model: ModelTask): 'kept' | 'deleted' | 'either' {
   if (model.deletions.length === 0) return 'kept';
-  const knowledge = model.deletions.map((held) => {
+  const knowledge = model.deletions.map(({ held }) => {
     const known = new Set<ValueNode>();
     const parents = new Set<ValueNode>();
     for (const field of fields) {
