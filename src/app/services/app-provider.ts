@@ -13,7 +13,8 @@ import { sortTasks } from '../utils/task-order';
 import { TaskView } from '../utils/task-view';
 import type { DeviceCopyStore } from './device-copy';
 import type { TaskFiles } from './pod-service';
-import { doneFile, todoFile, type TaskFileSaver } from './task-file-saver';
+import type { TaskFileSaver } from './task-file-saver';
+import { doneFile, todoFile } from './task-moves';
 import { TaskSync } from './task-sync';
 
 export const StartupPhase = {
@@ -208,7 +209,7 @@ export class AppProvider extends ChangeNotifier {
       this._doneTasks = this._doneTasks.some((t) => t.id === task.id)
         ? this._doneTasks.map((t) => (t.id === task.id ? done : t))
         : [done, ...this._doneTasks];
-      if (replaced.length > 0) this._sync.saver.taskMoved(task.id);
+      if (replaced.length > 0) this._sync.saver.moves.moved(task.id);
     } else if (replaced.length > 0) {
       this._setActive(
         this._activeTasks.map((t) => (t.id === task.id ? task : t)),
@@ -233,7 +234,7 @@ export class AppProvider extends ChangeNotifier {
       task.copyWith({ completed: true, completionDate: this._clock() }),
       ...this._doneTasks,
     ];
-    this._sync.saver.taskMoved(id);
+    this._sync.saver.moves.moved(id);
     this.notifyListeners();
   }
 
@@ -244,7 +245,7 @@ export class AppProvider extends ChangeNotifier {
     this._doneTasks = this._doneTasks.filter((t) => t.id !== id);
     const restored = task.copyWith({ completed: false, completionDate: null });
     this._setActive([restored, ...this._activeTasks], [], [restored]);
-    this._sync.saver.taskMoved(id);
+    this._sync.saver.moves.moved(id);
     this.notifyListeners();
   }
 

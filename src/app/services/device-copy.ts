@@ -6,7 +6,8 @@ import { sha256Hex } from '../../crypto/digest';
 import { debugLog } from '../../shared/logger';
 import { Task, type TaskJson } from '../models/task';
 import type { KnownVersion } from './pod-service';
-import type { FileBase, MoveState } from './task-file-saver';
+import type { FileBase } from './task-file-saver';
+import type { MoveState } from './task-moves';
 
 export interface DeviceCopy {
   readonly activeTasks: readonly Task[];

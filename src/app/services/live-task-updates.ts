@@ -6,7 +6,7 @@ import { ChangeFeed, type ChangeSocket } from '../../storage/live/change-feed';
 import { PathType } from '../../storage/solid/constants/path-type';
 import { generateResourceUrlFromPath } from '../../storage/solid/utils/resource-url';
 import { rereadOnReturn, type ReturnEvents } from './return-reread';
-import { doneFile, todoFile } from './task-file-saver';
+import { doneFile, todoFile } from './task-moves';
 
 export interface LiveTaskUpdatesOptions {
   /** Reads the task files and merges them into the lists. */

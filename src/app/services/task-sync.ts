@@ -14,9 +14,8 @@ import {
 } from './pod-service';
 import { TaskFileGuard } from './task-file-guard';
 import { readTaskFiles } from './task-file-reader';
-import { doneFile, TaskFileSaver, todoFile } from './task-file-saver';
-
-export const taskFileNames = [todoFile, doneFile] as const;
+import { TaskFileSaver } from './task-file-saver';
+import { doneFile, taskFileNames, todoFile } from './task-moves';
 
 /** What the sync needs of the task store. */
 export interface TaskSyncHost {
@@ -174,7 +173,7 @@ export class TaskSync {
     for (const name of names) errors.set(name, await this.saveFile(name));
     // A file saved before the one its tasks moved into still holds them: it is saved again.
     for (const name of names) {
-      if (errors.get(name) === null && this.saver.holdsMovedTasks(name)) {
+      if (errors.get(name) === null && this.saver.moves.holdsMovedTasks(name)) {
         errors.set(name, await this.saveFile(name));
       }
     }
@@ -247,18 +246,18 @@ export class TaskSync {
 
   /** Merges the files as read into the lists, against the files as last read or saved. */
   private _mergeRead(files: ReadonlyMap<string, readonly Task[]>): void {
-    const base = this.saver.mergeBase(files);
+    const base = this.saver.moves.mergeBase(files);
     const local = [...this._host.activeTasks(), ...this._host.doneTasks()];
     const read = [...files.values()].flat();
-    const current = this.saver.currentCopies;
+    const current = this.saver.moves.currentCopies;
     const tasks = mergeTaskLists(base, local, read, current);
     for (const [name, fileTasks] of files) this.saver.recordBase(name, fileTasks);
-    this.saver.currentCopies = resolvedMoves(base, local, read, current);
+    this.saver.moves.currentCopies = resolvedMoves(base, local, read, current);
     this._host.setLists(
       tasks.filter((task) => !task.completed),
       tasks.filter((task) => task.completed),
     );
-    this.saver.settleMoves();
+    this.saver.moves.settle();
     this._guard.allRead(taskFileNames);
   }
 
@@ -292,7 +291,7 @@ export class TaskSync {
 
   private _deviceCopy(): DeviceCopy {
     const [activeTasks, doneTasks] = [this._host.activeTasks(), this._host.doneTasks()];
-    return { activeTasks, doneTasks, files: this.saver.bases(), moves: this.saver.moveState() };
+    return { activeTasks, doneTasks, files: this.saver.bases(), moves: this.saver.moves.state() };
   }
 
   /** Takes the lists and the files' versions from the device copy. */
@@ -305,7 +304,7 @@ export class TaskSync {
     const saveable = [...versions].filter(([, known]) => !known.exists || known.etag !== null);
     this._guard.allRead(saveable.map(([name]) => name));
     this._host.setLists(copy.activeTasks, copy.doneTasks);
-    this.saver.settleMoves();
+    this.saver.moves.settle();
     this._host.changed();
   }
 

@@ -188,14 +188,14 @@ function joined(copies: readonly Task[], known: readonly Task[], ancestor: Task)
 
 const fields = (task: Task): Fields => task.toJson() as TaskJson as unknown as Fields;
 const equal = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-// Each task's JSON text, made once: a merge compares every task with its two counterparts.
 const texts = new WeakMap<Task, string>();
-const textOf = (task: Task) => {
+/** The task's JSON text, made once per task: tasks are compared with their copies often. */
+export function taskText(task: Task): string {
   let text = texts.get(task);
   if (text === undefined) {
     text = JSON.stringify(task.toJson());
     texts.set(task, text);
   }
   return text;
-};
-const same = (a: Task, b: Task) => a === b || textOf(a) === textOf(b);
+}
+const same = (a: Task, b: Task) => a === b || taskText(a) === taskText(b);
