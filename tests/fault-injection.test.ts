@@ -268,9 +268,9 @@ describe('two devices over a failing network', () => {
           ...problems.slice(0, 20).map((problem) => `  ${problem}`),
         ].join('\n'),
       );
-      // Printed, not asserted: tasks gone after a deletion that a change was unknown to, as far
-      // as the deleting device's values tell. The model cannot see whether that device read the
-      // change and kept its own value in the merge.
+      // Printed, not asserted: tasks gone after a deletion that a change was unknown to. The
+      // model tells changes by who made them, the files only by what they hold: a task that the
+      // other device completed and restored meanwhile is as it was, so the deletion stands.
       const { lostAfterDeletion: _afterDeletion, ...asserted } = figures;
       expect(
         { ...asserted, syncErrors, devicesAgree: agree },
