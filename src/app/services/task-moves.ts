@@ -195,15 +195,21 @@ export class TaskMoves {
    * top of another device's half-saved move, would count as what the files held.
    */
   private _savedCurrent(name: string, tasks: readonly Task[], previous: readonly Task[]): void {
-    const inOther = new Map(this._host.lastKnown(otherFile(name)).map((task) => [task.id, task]));
-    const held = new Map(previous.filter((task) => inOther.has(task.id)).map((t) => [t.id, t]));
+    const other = this._host.lastKnown(otherFile(name));
+    const inOther = idsOf(other);
+    const both = tasks.filter((task) => inOther.has(task.id));
     const current = new Map<string, Task>();
-    for (const task of tasks) {
-      const copy = inOther.get(task.id);
-      if (!copy) continue;
-      const before = held.get(task.id);
-      const unchanged = before !== undefined && taskText(before) === taskText(task);
-      current.set(task.id, unchanged ? (this.currentCopies.get(task.id) ?? copy) : task);
+    // Mostly no task is in both files: the copies are looked up only for those that are.
+    if (both.length > 0) {
+      const ids = idsOf(both);
+      const copyOf = new Map(other.filter((task) => ids.has(task.id)).map((t) => [t.id, t]));
+      const held = new Map(previous.filter((task) => ids.has(task.id)).map((t) => [t.id, t]));
+      for (const task of both) {
+        const before = held.get(task.id);
+        const unchanged = before !== undefined && taskText(before) === taskText(task);
+        const known = this.currentCopies.get(task.id) ?? copyOf.get(task.id)!;
+        current.set(task.id, unchanged ? known : task);
+      }
     }
     this.currentCopies = current;
   }
